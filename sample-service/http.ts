@@ -1,0 +1,112 @@
+// The small HTTP layer of the sample service: a route table, the reply envelope, CORS and JSON bodies.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export interface Request {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  /** The parsed JSON body, or undefined when there was none. */
+  body: unknown;
+  raw: IncomingMessage;
+}
+
+/** What a handler answers: an envelope (the usual case) or a raw reply. */
+export type Reply =
+  | {
+      kind: 'envelope';
+      code: number;
+      reason?: string | null;
+      message?: string | null;
+      data?: unknown;
+      extra?: Record<string, string>;
+    }
+  | {
+      kind: 'raw';
+      status: number;
+      contentType: string;
+      body: string | Buffer;
+      headers?: Record<string, string>;
+    };
+
+export type Handler = (req: Request) => Reply | Promise<Reply>;
+
+export interface Route {
+  method: 'GET' | 'POST';
+  path: string;
+  handler: Handler;
+}
+
+export const ok = (data?: unknown, extra?: Record<string, string>): Reply => ({
+  kind: 'envelope',
+  code: 200,
+  reason: null,
+  message: 'success',
+  data,
+  extra,
+});
+
+export const fail = (code: number, reason: string | null, message: string | null): Reply => ({
+  kind: 'envelope',
+  code,
+  reason,
+  message,
+});
+
+export const raw = (
+  status: number,
+  contentType: string,
+  body: string | Buffer,
+  headers?: Record<string, string>,
+): Reply => ({
+  kind: 'raw',
+  status,
+  contentType,
+  body,
+  headers,
+});
+
+export const json = (status: number, value: unknown): Reply =>
+  raw(status, 'application/json', JSON.stringify(value));
+
+export function bodyObject(req: Request): Record<string, unknown> {
+  return req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body)
+    ? (req.body as Record<string, unknown>)
+    : {};
+}
+
+export const ALLOWED_HEADERS =
+  'accept, content-type, x-auth-access, x-auth-refresh, once-token, authorization';
+
+export function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  return {
+    'access-control-allow-origin': typeof origin === 'string' ? origin : '*',
+    'access-control-allow-methods': 'GET, POST, OPTIONS',
+    'access-control-allow-headers': ALLOWED_HEADERS,
+    'access-control-max-age': '600',
+    vary: 'origin',
+  };
+}
+
+export async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+export function send(res: ServerResponse, req: IncomingMessage, reply: Reply): void {
+  const headers = corsHeaders(req);
+  if (reply.kind === 'raw') {
+    res.writeHead(reply.status, { ...headers, 'content-type': reply.contentType, ...reply.headers });
+    res.end(reply.body);
+    return;
+  }
+  const envelope: Record<string, unknown> = {
+    status: { code: reply.code, reason: reply.reason ?? null, message: reply.message ?? null },
+    data: reply.data ?? null,
+  };
+  if (reply.extra) envelope.extra = reply.extra;
+  res.writeHead(200, { ...headers, 'content-type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(envelope));
+}

@@ -1,0 +1,34 @@
+// Every address and key the app needs, read once from the build's environment. No real key lives here:
+// the defaults are placeholders, and the same build can be pointed at any service through VITE_… variables.
+
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function integer(value: string | undefined, fallback: number): number {
+  const n = value === undefined || value === '' ? NaN : Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+export const settings = {
+  /** The production service: an HTTPS origin with no path. */
+  prodBaseUrl: text(env.VITE_PROD_BASE_URL, 'https://api.quilloreader.example'),
+  /** The development server on the local network: plain HTTP with an explicit port. */
+  devBaseUrl: text(env.VITE_DEV_BASE_URL, 'http://192.168.1.10:8787'),
+  /** The folder that holds the agreement documents (ends without a slash). */
+  documentBaseUrl: text(env.VITE_DOCUMENT_BASE_URL, 'https://docs.quilloreader.example'),
+  /** The avatar picture service. */
+  avatarBaseUrl: text(env.VITE_AVATAR_BASE_URL, 'https://avatars.quilloreader.example'),
+  /** The AI function's client key, handed to the AI client at start-up. */
+  aiClientKey: text(env.VITE_AI_CLIENT_KEY, 'sk-quilloplaceholderkeyabcdefgh'),
+  /** The chapter reader's speech key, which replaces the AI client key once a reader is shown. */
+  speechKey: text(env.VITE_SPEECH_KEY, 'sk-quilloplaceholderspeechkeyab'),
+  /** The contact page's e-mail address. */
+  contactEmail: text(env.VITE_CONTACT_EMAIL, 'support@quilloreader.example'),
+  /** HTTP client timeouts in milliseconds; tests may shorten the receive timeout. */
+  connectTimeoutMs: integer(env.VITE_CONNECT_TIMEOUT_MS, 10_000),
+  sendTimeoutMs: integer(env.VITE_SEND_TIMEOUT_MS, 10_000),
+  receiveTimeoutMs: integer(env.VITE_RECEIVE_TIMEOUT_MS, 90_000),
+} as const;

@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_PROD_BASE_URL?: string;
+  readonly VITE_DEV_BASE_URL?: string;
+  readonly VITE_DOCUMENT_BASE_URL?: string;
+  readonly VITE_AVATAR_BASE_URL?: string;
+  readonly VITE_AI_CLIENT_KEY?: string;
+  readonly VITE_SPEECH_KEY?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_CONNECT_TIMEOUT_MS?: string;
+  readonly VITE_SEND_TIMEOUT_MS?: string;
+  readonly VITE_RECEIVE_TIMEOUT_MS?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
