@@ -1,0 +1,5 @@
+import { PlaceholderPage } from './PlaceholderPage';
+
+export function ContactPage() {
+  return <PlaceholderPage route="/personal/aboutus/connect" />;
+}

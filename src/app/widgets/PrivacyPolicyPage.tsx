@@ -1,0 +1,5 @@
+import { PlaceholderPage } from './PlaceholderPage';
+
+export function PrivacyPolicyPage() {
+  return <PlaceholderPage route="/agreement/privacy" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from './PlaceholderPage';
+
+export function UserAgreementPage() {
+  return <PlaceholderPage route="/agreement/user" />;
+}

@@ -1,0 +1,125 @@
+// Lossless JSON for service replies. JSON.parse cannot tell `1` from `1.0`, but the records must: an integer
+// field refuses `1.0`, and a number is written back in the kind it was read. Numbers therefore stay
+// `LosslessNumber` values (their original text) until a reader turns them into what the record needs.
+import { LosslessNumber, isLosslessNumber, parse, stringify } from 'lossless-json';
+
+export { LosslessNumber, isLosslessNumber };
+
+export type JsonValue = null | boolean | string | number | LosslessNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** Decodes a JSON text, keeping every number as a `LosslessNumber`. Throws on bad JSON. */
+export function parseJson(text: string): JsonValue {
+  return parse(text) as JsonValue;
+}
+
+/** Encodes a value as JSON text; `LosslessNumber` values are written exactly as they were read. */
+export function stringifyJson(value: unknown): string {
+  return stringify(value) ?? 'null';
+}
+
+/** A reader met a missing key or a value of the wrong kind. */
+export class JsonReadError extends Error {
+  constructor(key: string, expected: string, actual: unknown) {
+    super(`${key}: expected ${expected}, got ${describe(actual)}`);
+    this.name = 'JsonReadError';
+  }
+}
+
+function describe(v: unknown): string {
+  if (v === undefined) return 'nothing';
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'an array';
+  if (isLosslessNumber(v)) return `the number ${(v as LosslessNumber).value}`;
+  return typeof v;
+}
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) && !isLosslessNumber(v);
+}
+
+function isNumber(v: unknown): v is number | LosslessNumber {
+  return typeof v === 'number' || isLosslessNumber(v);
+}
+
+function isIntegerNumber(v: number | LosslessNumber): boolean {
+  return typeof v === 'number' ? Number.isInteger(v) : /^-?\d+$/.test(v.value);
+}
+
+/** A number as a JS number. */
+export function toNumber(v: number | LosslessNumber): number {
+  return typeof v === 'number' ? v : Number(v.value);
+}
+
+const absent = (v: unknown) => v === undefined || v === null;
+
+// Required readers fail on a missing or null key; the `...Opt` readers give undefined for one.
+
+export function readInt(o: JsonObject, key: string): number {
+  const v = o[key];
+  if (!isNumber(v) || !isIntegerNumber(v)) throw new JsonReadError(key, 'an integer', v);
+  return toNumber(v);
+}
+
+export function readIntOpt(o: JsonObject, key: string): number | undefined {
+  return absent(o[key]) ? undefined : readInt(o, key);
+}
+
+/** Any JSON number, kept in the kind it was read (integer or real) so that it is written back the same. */
+export function readNum(o: JsonObject, key: string): LosslessNumber {
+  const v = o[key];
+  if (!isNumber(v)) throw new JsonReadError(key, 'a number', v);
+  return typeof v === 'number' ? new LosslessNumber(String(v)) : v;
+}
+
+export function readNumOpt(o: JsonObject, key: string): LosslessNumber | undefined {
+  return absent(o[key]) ? undefined : readNum(o, key);
+}
+
+export function readText(o: JsonObject, key: string): string {
+  const v = o[key];
+  if (typeof v !== 'string') throw new JsonReadError(key, 'a text', v);
+  return v;
+}
+
+export function readTextOpt(o: JsonObject, key: string): string | undefined {
+  return absent(o[key]) ? undefined : readText(o, key);
+}
+
+export function readObject<T>(o: JsonObject, key: string, reader: (json: JsonObject) => T): T {
+  const v = o[key];
+  if (!isJsonObject(v)) throw new JsonReadError(key, 'an object', v);
+  return reader(v);
+}
+
+export function readObjectOpt<T>(o: JsonObject, key: string, reader: (json: JsonObject) => T): T | undefined {
+  return absent(o[key]) ? undefined : readObject(o, key, reader);
+}
+
+export function readList<T>(o: JsonObject, key: string, reader: (json: JsonObject) => T): T[] {
+  const v = o[key];
+  if (!Array.isArray(v)) throw new JsonReadError(key, 'a list', v);
+  return v.map((item, i) => {
+    if (!isJsonObject(item)) throw new JsonReadError(`${key}[${i}]`, 'an object', item);
+    return reader(item);
+  });
+}
+
+export function readListOpt<T>(o: JsonObject, key: string, reader: (json: JsonObject) => T): T[] | undefined {
+  return absent(o[key]) ? undefined : readList(o, key, reader);
+}
+
+export function readTextList(o: JsonObject, key: string): string[] {
+  const v = o[key];
+  if (!Array.isArray(v)) throw new JsonReadError(key, 'a list', v);
+  return v.map((item, i) => {
+    if (typeof item !== 'string') throw new JsonReadError(`${key}[${i}]`, 'a text', item);
+    return item;
+  });
+}
+
+export function readTextListOpt(o: JsonObject, key: string): string[] | undefined {
+  return absent(o[key]) ? undefined : readTextList(o, key);
+}

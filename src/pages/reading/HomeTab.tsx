@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../app/widgets/PlaceholderPage';
+
+export function HomeTab() {
+  return <PlaceholderPage route="/home" />;
+}
