@@ -1,0 +1,87 @@
+// Shared helpers of the browser tests: steer the sample service and seed a signed-in session.
+import { createHash } from 'node:crypto';
+import type { Page } from '@playwright/test';
+// @ts-expect-error plain JS module shared with the scripts
+import { E2E_SERVICE_PORT } from '../scripts/testEnv.mjs';
+
+export const SERVICE = `http://127.0.0.1:${E2E_SERVICE_PORT as number}`;
+
+export const LEARNER = {
+  name: 'learner',
+  email: 'learner@example.com',
+  phone: '13800138000',
+  password: 'Quillo2026',
+};
+
+export const md5 = (text: string) => createHash('md5').update(text.trim(), 'utf8').digest('hex');
+
+export interface ServiceRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+  at: number;
+}
+
+export interface NextReply {
+  path?: string;
+  code?: number;
+  reason?: string | null;
+  message?: string | null;
+  httpStatus?: number;
+  rawBody?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+async function call(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(SERVICE + path, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** Every sample-service module back to its seeded state. */
+export async function resetService(): Promise<void> {
+  await call('POST', '/__control/reset');
+}
+
+/** Makes the next reply (of `path`, or of any path) what the test needs. */
+export async function nextReply(rule: NextReply): Promise<void> {
+  await call('POST', '/__control/next', rule);
+}
+
+/** The service requests received since the last reset, optionally only those whose path starts with `prefix`. */
+export async function serviceRequests(prefix = ''): Promise<ServiceRequest[]> {
+  const env = (await call('GET', '/__control/requests')) as { data: { requests: ServiceRequest[] } };
+  return env.data.requests.filter((r) => r.path.startsWith(prefix));
+}
+
+/** Signs the seeded learner in against the service and returns the stored form of the session. */
+export async function learnerSession(): Promise<string> {
+  const login = (await call('POST', '/api/account/login/name', {
+    name: LEARNER.name,
+    password: md5(LEARNER.password),
+  })) as { data: { access_token: string; refresh_token: string } };
+  const tokens = login.data;
+  const res = await fetch(SERVICE + '/api/user/info', { headers: { 'x-auth-access': tokens.access_token } });
+  const info = (await res.json()) as { data: unknown };
+  return JSON.stringify({
+    user: info.data,
+    access_token: tokens.access_token,
+    refresh_token: tokens.refresh_token,
+  });
+}
+
+/** Opens the app signed in as the learner: the session is stored under "profile" before the app starts. */
+export async function signIn(page: Page): Promise<void> {
+  const profile = await learnerSession();
+  await page.addInitScript((stored) => {
+    if (!sessionStorage.getItem('e2e-seeded')) {
+      localStorage.setItem('profile', stored);
+      sessionStorage.setItem('e2e-seeded', '1');
+    }
+  }, profile);
+}
