@@ -39,7 +39,11 @@ function feed(req: Request) {
       os: 'android',
       minimum_system_version: '8.0',
       installers: [
-        { initializer: 'file', url: origin(req) + INSTALLER_PATH, file_name: `quilloreader-${FEED_VERSION}.apk` },
+        {
+          initializer: 'file',
+          url: origin(req) + INSTALLER_PATH,
+          file_name: `quilloreader-${FEED_VERSION}.apk`,
+        },
       ],
     },
     {
