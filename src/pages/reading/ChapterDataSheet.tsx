@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { UsageItem } from '../../model/report';
 import { CourseApi } from '../../service/api/course';
 import { SheetFrame, useSheetContext } from './sheetFrame';
-import { LoadingIndicator, ThreeColumnGrid } from './shellViews';
+import { LoadingIndicator, ThreeColumnGrid } from './readerViews';
 
 export function ChapterDataSheet({ chapterId }: { chapterId: number }) {
   const { ctx, isOpen } = useSheetContext();

@@ -10,7 +10,7 @@ import { CourseApi } from '../../service/api/course';
 import { ContentCache } from '../../service/api/contentCache';
 import { ChapterDataSheet } from './ChapterDataSheet';
 import { useReadingRecord } from './readingRecord';
-import { BottomSheet, Icon, LoadingIndicator, PlayingIndicator } from './shellViews';
+import { BottomSheet, Icon, LoadingIndicator, PlayingIndicator } from './readerViews';
 import { useParagraphSpeech, type SpeechState } from './speech';
 import { TranslationSheet } from './TranslationSheet';
 import { WordLookupSheet } from './WordLookupSheet';

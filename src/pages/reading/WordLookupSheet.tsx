@@ -4,7 +4,7 @@ import type { Word } from '../../model/chapter';
 import type { WordEntry } from '../../model/lexicon';
 import { CourseApi } from '../../service/api/course';
 import { SheetFrame, useSheetContext } from './sheetFrame';
-import { WhiteLoadingIndicator } from './shellViews';
+import { WhiteLoadingIndicator } from './readerViews';
 
 export const WORD_NOT_FOUND = '未找到单词';
 export const LOOKUP_FAILED = '加载失败';

@@ -1,63 +1,57 @@
-// Stand-ins for the shell's shared views until they land; the reader imports them from here only.
+// Stand-ins for the shared views until the shell's land; swapped for re-exports then.
 import type { ReactNode } from 'react';
 import type { UsageItem } from '../../model/report';
 
-export function LoadingIndicator({ color, size }: { color: string; size: number }) {
-  return <span role="progressbar" style={{ display: 'inline-block', width: size, height: size, color }} />;
-}
-
-export function PlayingIndicator({ color, size }: { color: string; size: number }) {
+export function RatioRing({
+  first,
+  second,
+  size,
+  color,
+}: {
+  first: number;
+  second: number;
+  size: number;
+  color: string;
+}) {
+  const total = first + second;
+  const share = total > 0 ? Math.min(1, Math.max(0, second / total)) : 0;
+  const r = size / 2;
+  const angle = share * 2 * Math.PI - Math.PI / 2;
+  const x = r + r * Math.cos(angle);
+  const y = r + r * Math.sin(angle);
   return (
-    <span
-      role="img"
-      aria-label="playing"
-      style={{ display: 'inline-block', width: size, height: size, color }}
-    />
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} className="ratio-ring">
+      <circle cx={r} cy={r} r={r} fill={color} />
+      {share >= 1 && <circle cx={r} cy={r} r={r} fill="#4caf50" />}
+      {share > 0 && share < 1 && (
+        <path d={`M ${r} 0 A ${r} ${r} 0 ${share > 0.5 ? 1 : 0} 1 ${x} ${y} Z`} fill="#4caf50" />
+      )}
+    </svg>
   );
-}
-
-export function WhiteLoadingIndicator({ size }: { size: number }) {
-  return <span role="progressbar" style={{ display: 'inline-block', width: size, height: size }} />;
 }
 
 export function ThreeColumnGrid({ items }: { items: readonly UsageItem[] }) {
   return (
-    <div>
-      {items.map((i) => (
-        <div key={i.key}>
-          <b>{i.name}</b>
-          <b>{i.value}</b>
+    <div className="three-column-grid">
+      {items.map((item) => (
+        <div key={item.key}>
+          <b>{item.name}</b> <b>{item.value}</b>
         </div>
       ))}
     </div>
   );
 }
 
-export function BottomSheet({
-  open,
-  onClose,
-  children,
-}: {
-  open: boolean;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  if (!open) return null;
+export function TitleAppBar({ title, background }: { title: string; background?: string }) {
   return (
-    <div role="dialog" onClick={onClose}>
-      <div onClick={(e) => e.stopPropagation()}>{children}</div>
-    </div>
+    <header style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 16px', background }}>
+      <h1 style={{ fontSize: 20, margin: 0 }}>{title}</h1>
+    </header>
   );
 }
 
-export function usePageActive(): boolean {
-  return true;
-}
+export const panelGrey = '#eeeeee';
 
-export function Icon({ name, size, color }: { name: string; size?: number; color?: string }) {
-  return (
-    <span className="material-icons" aria-hidden="true" style={{ fontSize: size, color }}>
-      {name}
-    </span>
-  );
+export function PageFrame({ children }: { children: ReactNode }) {
+  return <div style={{ minHeight: '100%', background: panelGrey }}>{children}</div>;
 }
