@@ -2,9 +2,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { settings } from '../../app/settings';
 import { usePageContext } from '../../app/router';
-import { readText } from '../../model/json';
 import { setAiClientKey } from '../../platform/aiClient';
-import { postRequest } from '../../service/requestExecutor';
+import { TalkApi } from '../../service/api/talk';
 import type { FetchSpeechToken } from './speechGeneration';
 import {
   IDLE_SPEECH,
@@ -48,11 +47,7 @@ export function useParagraphSpeech(
   useEffect(() => {
     // The reader speaks with its own key from now on.
     setAiClientKey(settings.speechKey);
-    const fetchToken: FetchSpeechToken = (onError) =>
-      postRequest(ctxRef.current, '/api/talk/audio/token', false, {
-        onError,
-        reader: (json) => ({ token: readText(json, 'token'), url: readText(json, 'url') }),
-      });
+    const fetchToken: FetchSpeechToken = (onError) => new TalkApi(ctxRef.current).talkAudioToken(onError);
     const controller = new ParagraphSpeechController(chapterId, fetchToken, setFields);
     controllerRef.current = controller;
     return () => {
