@@ -1,0 +1,123 @@
+// The network image cache: downloaded pictures kept in IndexedDB, one entry per address. "cachedImagesKeys"
+// holds when each address was saved, "cachedImages" its bytes; an entry older than the validity is dropped
+// at start-up and fetched again when asked for.
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { createLogger } from '../app/logger';
+
+const DB_NAME = 'quillo-image-cache';
+const KEYS = 'cachedImagesKeys';
+const IMAGES = 'cachedImages';
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface CachedImageKey {
+  url: string;
+  /** Wall-clock milliseconds when the bytes were saved. */
+  savedAt: number;
+}
+
+// Bytes and their type, not a Blob: every IndexedDB keeps an ArrayBuffer as it is.
+interface StoredImage {
+  type: string;
+  bytes: ArrayBuffer;
+}
+
+interface ImageCacheSchema extends DBSchema {
+  cachedImagesKeys: { key: string; value: CachedImageKey; indexes: { savedAt: number } };
+  cachedImages: { key: string; value: StoredImage };
+}
+
+const log = createLogger('ImageCache');
+
+let validityMs = 365 * DAY_MS;
+let dbPromise: Promise<IDBPDatabase<ImageCacheSchema>> | null = null;
+const inFlight = new Map<string, Promise<Blob>>();
+
+function db(): Promise<IDBPDatabase<ImageCacheSchema>> {
+  dbPromise ??= openDB<ImageCacheSchema>(DB_NAME, 1, {
+    upgrade(d) {
+      d.createObjectStore(KEYS, { keyPath: 'url' }).createIndex('savedAt', 'savedAt');
+      d.createObjectStore(IMAGES);
+    },
+  });
+  return dbPromise;
+}
+
+/** Opens the cache with its validity and removes every entry older than that. */
+export async function initImageCache(validityDays: number, now = Date.now()): Promise<void> {
+  validityMs = validityDays * DAY_MS;
+  const d = await db();
+  const tx = d.transaction([KEYS, IMAGES], 'readwrite');
+  const expired = await tx
+    .objectStore(KEYS)
+    .index('savedAt')
+    .getAllKeys(IDBKeyRange.upperBound(now - validityMs, true));
+  for (const url of expired) {
+    void tx.objectStore(KEYS).delete(url);
+    void tx.objectStore(IMAGES).delete(url);
+  }
+  await tx.done;
+  if (expired.length > 0) log.d('cleared expired images', expired.length);
+}
+
+async function readValid(url: string, now: number): Promise<Blob | undefined> {
+  const d = await db();
+  const tx = d.transaction([KEYS, IMAGES], 'readonly');
+  const [key, image] = await Promise.all([tx.objectStore(KEYS).get(url), tx.objectStore(IMAGES).get(url)]);
+  if (!key || !image || now - key.savedAt > validityMs) return undefined;
+  return new Blob([image.bytes], { type: image.type });
+}
+
+async function save(url: string, blob: Blob, now: number): Promise<void> {
+  const bytes = await blob.arrayBuffer();
+  const d = await db();
+  const tx = d.transaction([KEYS, IMAGES], 'readwrite');
+  void tx.objectStore(IMAGES).put({ type: blob.type, bytes }, url);
+  void tx.objectStore(KEYS).put({ url, savedAt: now });
+  await tx.done;
+}
+
+async function download(url: string): Promise<Blob> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`image ${res.status}`);
+  const blob = await res.blob();
+  if (blob.size === 0) throw new Error('image empty');
+  return blob;
+}
+
+/**
+ * The picture at `url`: from the cache while its entry is valid, otherwise downloaded and saved.
+ * Callers asking for the same address at once share one download. A failure rejects and saves nothing.
+ */
+export function cachedImage(url: string): Promise<Blob> {
+  const running = inFlight.get(url);
+  if (running) return running;
+  const load = (async () => {
+    const now = Date.now();
+    const cached = await readValid(url, now);
+    if (cached) return cached;
+    const blob = await download(url);
+    try {
+      await save(url, blob, now);
+    } catch (error) {
+      // A full or unavailable store still shows the picture; it is only not kept.
+      log.e('save image failed', url, error);
+    }
+    return blob;
+  })().finally(() => inFlight.delete(url));
+  inFlight.set(url, load);
+  return load;
+}
+
+/** Drops one address, e.g. when its saved bytes turn out not to be a picture. */
+export async function evictImage(url: string): Promise<void> {
+  const d = await db();
+  const tx = d.transaction([KEYS, IMAGES], 'readwrite');
+  void tx.objectStore(KEYS).delete(url);
+  void tx.objectStore(IMAGES).delete(url);
+  await tx.done;
+}
+
+/** The keys store as it stands, for tests and diagnostics. */
+export async function imageCacheKeys(): Promise<CachedImageKey[]> {
+  return (await db()).getAll(KEYS);
+}
