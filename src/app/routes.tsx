@@ -36,7 +36,11 @@ export function buildRouteTree(guard: Guard = loginGuard): RouteNode[] {
           children: [
             { path: 'chapter/:id', navigator: 'root', build: (m) => <ChapterReaderPage chapterId={m.id!} /> },
             { path: 'course/:id', navigator: 'root', build: (m) => <CoursePage courseId={m.id!} /> },
-            { path: 'publication/:id', navigator: 'root', build: (m) => <PublicationPage publicationId={m.id!} /> },
+            {
+              path: 'publication/:id',
+              navigator: 'root',
+              build: (m) => <PublicationPage publicationId={m.id!} />,
+            },
           ],
         },
         { path: '/history', navigator: 'shell', guard, build: () => <ChatHistoryPage /> },

@@ -16,6 +16,7 @@ function PageLayer({ page, active, visible, canPop, children }: LayerProps) {
   return (
     <div
       className="page-layer"
+      data-kind={page.kind}
       data-location={page.location}
       data-active={active ? 'true' : 'false'}
       // Covered pages keep their layout (so their scroll position survives) but are hidden and inert.
@@ -43,7 +44,13 @@ export function RouterView({
         const rootTop = i === lastRoot;
         if (entry.page.kind !== 'shell') {
           return (
-            <PageLayer key={entry.page.key} page={entry.page} active={rootTop} visible={rootTop} canPop={i > 0}>
+            <PageLayer
+              key={entry.page.key}
+              page={entry.page}
+              active={rootTop}
+              visible={rootTop}
+              canPop={i > 0}
+            >
               {entry.page.content}
             </PageLayer>
           );

@@ -1,4 +1,5 @@
 // The login check of the signed-in part of the app.
+import { sessionState } from '../../service/session';
 
 export interface SessionView {
   readonly user: unknown;
@@ -11,17 +12,7 @@ export function loginGuardFor(session: SessionView): string | null {
   return signedIn ? null : '/login';
 }
 
-// Until the session store lands, read the stored session directly.
-function currentSession(): SessionView {
-  try {
-    const stored = JSON.parse(localStorage.getItem('profile') ?? 'null') as Record<string, unknown> | null;
-    const token = stored?.refresh_token;
-    return { user: stored?.user ?? null, refreshToken: typeof token === 'string' ? token : null };
-  } catch {
-    return { user: null, refreshToken: null };
-  }
-}
-
+/** Reads the session as it is at this moment; the access token plays no part. */
 export function loginGuard(_location: string): string | null {
-  return loginGuardFor(currentSession());
+  return loginGuardFor(sessionState);
 }

@@ -72,7 +72,7 @@ function matchNodes(nodes: readonly RouteNode[], segs: string[], from: number): 
     let id: number | undefined;
     let fits = true;
     for (let i = 0; i < pattern.length && fits; i++) {
-      const seg = segs[from + i];
+      const seg = segs[from + i] ?? '';
       if (pattern[i] === ':id') {
         const n = Number(seg);
         fits = ID_SEGMENT.test(seg) && Number.isSafeInteger(n);
@@ -92,7 +92,10 @@ function matchNodes(nodes: readonly RouteNode[], segs: string[], from: number): 
 }
 
 /** Matches a path against the tree in declaration order, down to the node that consumes the whole path. */
-export function matchPath(tree: readonly RouteNode[], path: string): { chain: ChainLink[]; id: number | undefined } | null {
+export function matchPath(
+  tree: readonly RouteNode[],
+  path: string,
+): { chain: ChainLink[]; id: number | undefined } | null {
   const segs = segmentsOf(path);
   if (segs.length === 0) return null;
   const raw = matchNodes(tree, segs, 0);
@@ -121,7 +124,8 @@ export function resolveLocation(tree: readonly RouteNode[], location: string): R
       if (redirect !== null) break;
     }
     if (redirect === null || redirect === current) return { location: current, chain: found.chain, match };
-    if (round >= REDIRECT_LIMIT) return { location: redirect, chain: null, match: { ...match, location: redirect } };
+    if (round >= REDIRECT_LIMIT)
+      return { location: redirect, chain: null, match: { ...match, location: redirect } };
     current = redirect;
   }
 }

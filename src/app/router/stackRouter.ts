@@ -149,7 +149,7 @@ export class StackRouter implements Navigator {
       return;
     }
     this.commit(root);
-    this.retire(removed, value);
+    if (removed) this.retire(removed, value);
   };
 
   /** Whether a pop would remove a page. */
@@ -223,15 +223,20 @@ export class StackRouter implements Navigator {
           return;
         }
         if (link.node.navigator === 'shell' && shellIndex >= 0) {
-          const entry = root[shellIndex];
-          const prevShell = old[shellIndex]?.page === entry.page ? old[shellIndex].shell : [];
+          const entry = root[shellIndex]!;
+          const prevEntry = old[shellIndex];
+          const prevShell = prevEntry && prevEntry.page === entry.page ? prevEntry.shell : [];
           const prev = prevShell[entry.shell.length];
-          const page = sameSpot(prev, link.node, location) ? prev : this.makePage('page', link.node, location, res.match);
+          const page = sameSpot(prev, link.node, location)
+            ? prev
+            : this.makePage('page', link.node, location, res.match);
           root[shellIndex] = { page: entry.page, shell: [...entry.shell, page] };
           return;
         }
         const prev = old[root.length]?.page;
-        const page = sameSpot(prev, link.node, location) ? prev : this.makePage('page', link.node, location, res.match);
+        const page = sameSpot(prev, link.node, location)
+          ? prev
+          : this.makePage('page', link.node, location, res.match);
         root.push({ page, shell: [] });
       });
     }

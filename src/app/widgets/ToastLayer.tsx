@@ -26,7 +26,7 @@ export function ToastLayer() {
           style={{ animationDuration: `${toast.durationMs}ms` }}
         >
           <Icon name={toast.kind === 'info' ? 'info_outline' : 'warning_amber'} size={22} />
-          {toast.text !== "" && <span className="toast-text">{toast.text}</span>}
+          {toast.text !== '' && <span className="toast-text">{toast.text}</span>}
         </div>
       )}
     </div>

@@ -25,7 +25,12 @@ export function TitleAppBar({ title, actions = [], onPanel = false, onBack }: Ti
   return (
     <header className="title-app-bar" style={{ background: onPanel ? panelGrey : barGrey }}>
       {canPop && (
-        <button type="button" className="app-bar-back" aria-label="Back" onClick={onBack ?? (() => router.pop())}>
+        <button
+          type="button"
+          className="app-bar-back"
+          aria-label="Back"
+          onClick={onBack ?? (() => router.pop())}
+        >
           <Icon name="arrow_back" size={24} className="mirrored" />
         </button>
       )}
