@@ -1,6 +1,6 @@
 // Paragraph speech for one reader page: the control's state per paragraph, the tap, and stop.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { usePageContext } from '../../app/router';
+import { usePageActive, usePageContext } from '../../app/router';
 import { TalkApi } from '../../service/api/talk';
 import type { FetchSpeechToken } from './speechGeneration';
 import {
@@ -52,6 +52,12 @@ export function useParagraphSpeech(
       setFields(IDLE_SPEECH);
     };
   }, [chapterId]);
+
+  // A page pushed over this one silences it, whoever pushed it.
+  const active = usePageActive();
+  useEffect(() => {
+    if (!active) controllerRef.current?.stop();
+  }, [active]);
 
   const onSpeechTap = useCallback((paragraphId: number) => {
     const paragraph = paragraphsRef.current?.find((p) => p.id === paragraphId);
