@@ -50,7 +50,7 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
   const [status, setStatus] = useState(0);
   const [sheet, setSheet] = useState<{ content: SheetContent; key: number } | null>(null);
   const sheetKey = useRef(0);
-  const speech = useParagraphSpeech(chapterId);
+  const speech = useParagraphSpeech(chapterId, detail?.paragraphs);
   const record = useReadingRecord(chapterId, detail !== undefined, contentCache);
   const scroller = useRef<HTMLDivElement>(null);
   const pushing = useRef(false);
