@@ -51,7 +51,7 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
   // The page's own copy of the chapter's progress; the finish tap changes it.
   const [status, setStatus] = useState(0);
   const sheet = useRef<OverlayHandle<unknown> | undefined>(undefined);
-  const speech = useParagraphSpeech(chapterId);
+  const speech = useParagraphSpeech(chapterId, detail?.paragraphs);
   const record = useReadingRecord(chapterId, detail !== undefined, contentCache);
   const scroller = useRef<HTMLDivElement>(null);
   const pushing = useRef(false);
