@@ -1,5 +1,6 @@
 // The small HTTP layer of the sample service: a route table, the reply envelope, CORS and JSON bodies.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Readable } from 'node:stream';
 
 export interface Request {
   method: string;
@@ -25,7 +26,8 @@ export type Reply =
       kind: 'raw';
       status: number;
       contentType: string;
-      body: string | Buffer;
+      /** A stream is sent as it produces chunks (a slow download, for instance). */
+      body: string | Buffer | Readable;
       headers?: Record<string, string>;
     };
 
@@ -56,7 +58,7 @@ export const fail = (code: number, reason: string | null, message: string | null
 export const raw = (
   status: number,
   contentType: string,
-  body: string | Buffer,
+  body: string | Buffer | Readable,
   headers?: Record<string, string>,
 ): Reply => ({
   kind: 'raw',
@@ -99,7 +101,8 @@ export function send(res: ServerResponse, req: IncomingMessage, reply: Reply): v
   const headers = corsHeaders(req);
   if (reply.kind === 'raw') {
     res.writeHead(reply.status, { ...headers, 'content-type': reply.contentType, ...reply.headers });
-    res.end(reply.body);
+    if (reply.body instanceof Readable) reply.body.pipe(res);
+    else res.end(reply.body);
     return;
   }
   const envelope: Record<string, unknown> = {

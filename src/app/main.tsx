@@ -1,12 +1,38 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import '@fontsource/lxgw-wenkai';
+import '@fontsource/material-icons';
+import '@fontsource/material-icons-outlined';
+import '@fontsource/material-icons-round';
+import './global.css';
+import { Env, setEnvironment } from '../service/environment';
+import { AppRoot } from './AppRoot';
+import { appRouter } from './router';
+import { routeTree } from './routes';
+import { appSessionModel } from './sessionModelContext';
+import { startLocation } from './startLocation';
+import { startUp } from './startUp';
+import { installTheme } from './theme';
+import { NotFoundPage } from './widgets/NotFoundPage';
 
-function AppRoot() {
-  return <div>QuilloReader</div>;
+function main(): void {
+  setEnvironment(Env.PROD);
+  void startUp().then(() => {
+    installTheme();
+    appRouter.start({
+      tree: routeTree,
+      sessionModel: appSessionModel,
+      startLocation: startLocation(window.location),
+      notFound: (location) => <NotFoundPage location={location} />,
+      history: window.history,
+      window,
+    });
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <AppRoot />
+      </StrictMode>,
+    );
+  });
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <AppRoot />
-  </StrictMode>,
-);
+main();

@@ -1,5 +1,12 @@
-// Placeholder contract; the AI client replaces this file. It holds a process-wide key and base address.
+// The client of the OpenAI-compatible service. It holds one process-wide key and base address.
+// Speech is sent by hand rather than through the openai package: the package adds its own tracking headers,
+// which an outside speech service would have to allow cross-origin, and the request here must be exactly
+// the documented one (body, bearer key, one-time token, nothing retried).
+import { settings } from '../app/settings';
+import { tempFiles, type Files } from './files';
+
 let key = '';
+let baseUrl = '';
 
 export function setAiClientKey(value: string): void {
   key = value;
@@ -7,4 +14,117 @@ export function setAiClientKey(value: string): void {
 
 export function aiClientKey(): string {
   return key;
+}
+
+export function setAiClientBaseUrl(value: string): void {
+  baseUrl = value;
+}
+
+export function aiClientBaseUrl(): string {
+  return baseUrl;
+}
+
+export class AiClientError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'AiClientError';
+  }
+}
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * The key and the one-time token may only travel encrypted, or stay on the device (development and tests).
+ * Returns the speech endpoint, or throws for any other address.
+ */
+export function speechEndpoint(base: string): string {
+  let url: URL;
+  try {
+    url = new URL(base);
+  } catch {
+    throw new AiClientError(`Speech address is not a URL: ${base}`);
+  }
+  const safe = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname));
+  if (!safe || url.username !== '' || url.password !== '') {
+    throw new AiClientError(`Speech address refused: ${url.origin}`);
+  }
+  return base.replace(/\/+$/, '') + '/v1/audio/speech';
+}
+
+const NOT_AUDIO = /^(text\/|application\/(json|xml|problem\+json|xhtml\+xml))/i;
+
+/** A reply counts only with a 2xx status and audio bytes; an error page or an empty body is never stored. */
+export function checkSpeechReply(status: number, contentType: string | null, bytes: Uint8Array): void {
+  if (status < 200 || status > 299) throw new AiClientError(`Speech request failed: HTTP ${status}`, status);
+  if (contentType && NOT_AUDIO.test(contentType.trim())) {
+    throw new AiClientError(`Speech reply is not audio: ${contentType}`, status);
+  }
+  if (bytes.length === 0) throw new AiClientError('Speech reply is empty', status);
+  const head = String.fromCharCode(...bytes.subarray(0, 16)).trimStart();
+  if (head.startsWith('<') || head.startsWith('{') || head.startsWith('[')) {
+    throw new AiClientError('Speech reply is not audio', status);
+  }
+}
+
+async function errorMessage(reply: Response): Promise<string> {
+  try {
+    const text = await reply.text();
+    const body = JSON.parse(text) as { error?: { message?: unknown } };
+    if (typeof body.error?.message === 'string') return body.error.message;
+    return text.slice(0, 200);
+  } catch {
+    return '';
+  }
+}
+
+export interface SpeechRequest {
+  model: string;
+  voice: string;
+  input: string;
+  /** Extra request headers, e.g. the one-time token. */
+  headers?: Record<string, string>;
+  /** Directory (relative to the temporary directory) that receives the file. */
+  outputDir: string;
+  /** File name without extension; the reply is MP3. */
+  fileName: string;
+  /** This call's base address; the process-wide one when left out. */
+  baseUrl?: string;
+}
+
+/** Creates speech and writes it to outputDir/fileName.mp3; resolves with that path. */
+export async function createSpeech(req: SpeechRequest, files: Files = tempFiles): Promise<string> {
+  const endpoint = speechEndpoint(req.baseUrl ?? baseUrl);
+  let reply: Response;
+  try {
+    reply = await fetch(endpoint, {
+      method: 'POST',
+      headers: {
+        ...req.headers,
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${key}`,
+      },
+      body: JSON.stringify({ model: req.model, input: req.input, voice: req.voice }),
+      // A redirect would carry the token elsewhere; it counts as a failure.
+      redirect: 'error',
+      credentials: 'omit',
+      signal: AbortSignal.timeout(settings.receiveTimeoutMs),
+    });
+  } catch (e) {
+    throw new AiClientError(`Speech request failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  if (reply.status < 200 || reply.status > 299) {
+    const message = await errorMessage(reply);
+    throw new AiClientError(
+      `Speech request failed: HTTP ${reply.status}${message ? ` ${message}` : ''}`,
+      reply.status,
+    );
+  }
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  checkSpeechReply(reply.status, reply.headers.get('content-type'), bytes);
+  const path = `${req.outputDir}/${req.fileName}.mp3`;
+  await files.write(path, bytes);
+  return path;
 }

@@ -1,5 +1,20 @@
-// Placeholder contract; paragraph speech replaces this file.
-export type SpeechState = 'idle' | 'generating' | 'playing';
+// Paragraph speech for one reader page: the control's state per paragraph, the tap, and stop.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { settings } from '../../app/settings';
+import { usePageContext } from '../../app/router';
+import { setAiClientKey } from '../../platform/aiClient';
+import { TalkApi } from '../../service/api/talk';
+import type { FetchSpeechToken } from './speechGeneration';
+import {
+  IDLE_SPEECH,
+  ParagraphSpeechController,
+  speechStateOf,
+  type SpeechFields,
+  type SpeechParagraph,
+  type SpeechState,
+} from './speechTap';
+
+export type { SpeechParagraph, SpeechState } from './speechTap';
 
 export interface ParagraphSpeech {
   /** The control's state for one paragraph. */
@@ -10,7 +25,51 @@ export interface ParagraphSpeech {
   stop(): void;
 }
 
-/** One per reader page; the page re-renders when a paragraph's state changes. */
-export function useParagraphSpeech(_chapterId: number): ParagraphSpeech {
-  return { stateOf: () => 'idle', onSpeechTap: () => {}, stop: () => {} };
+/**
+ * One per reader page; the page re-renders when a paragraph's state changes. `paragraphs` are the loaded
+ * chapter's paragraphs, where the tap finds the text to speak.
+ */
+export function useParagraphSpeech(
+  chapterId: number,
+  paragraphs?: readonly SpeechParagraph[],
+): ParagraphSpeech {
+  const ctx = usePageContext();
+  const ctxRef = useRef(ctx);
+  const paragraphsRef = useRef(paragraphs);
+  useEffect(() => {
+    ctxRef.current = ctx;
+    paragraphsRef.current = paragraphs;
+  });
+
+  const [fields, setFields] = useState<SpeechFields>(IDLE_SPEECH);
+  const controllerRef = useRef<ParagraphSpeechController | undefined>(undefined);
+
+  useEffect(() => {
+    // The reader speaks with its own key from now on.
+    setAiClientKey(settings.speechKey);
+    const fetchToken: FetchSpeechToken = (onError) => new TalkApi(ctxRef.current).talkAudioToken(onError);
+    const controller = new ParagraphSpeechController(chapterId, fetchToken, setFields);
+    controllerRef.current = controller;
+    return () => {
+      controller.dispose();
+      if (controllerRef.current === controller) controllerRef.current = undefined;
+      setFields(IDLE_SPEECH);
+    };
+  }, [chapterId]);
+
+  const onSpeechTap = useCallback((paragraphId: number) => {
+    const paragraph = paragraphsRef.current?.find((p) => p.id === paragraphId);
+    if (paragraph) void controllerRef.current?.onSpeechTap(paragraph);
+  }, []);
+
+  const stop = useCallback(() => controllerRef.current?.stop(), []);
+
+  return useMemo(
+    () => ({
+      stateOf: (paragraphId: number) => speechStateOf(fields, paragraphId),
+      onSpeechTap,
+      stop,
+    }),
+    [fields, onSpeechTap, stop],
+  );
 }

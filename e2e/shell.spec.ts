@@ -1,0 +1,101 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetService } from './support';
+
+// A stored session the guard accepts; enough for the shell's own pages.
+const PROFILE = JSON.stringify({
+  user: {
+    id: 1,
+    phone: '13800138000',
+    email: 'learner@example.com',
+    name: 'learner',
+    avatar: 'learner',
+    status: 0,
+    wechat: 0,
+  },
+  access_token: 'access-e2e',
+  refresh_token: 'refresh-e2e',
+});
+
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (!sessionStorage.getItem('e2e-seeded')) {
+      localStorage.setItem('profile', stored);
+      sessionStorage.setItem('e2e-seeded', '1');
+    }
+  }, PROFILE);
+}
+
+const tabBar = (page: Page) => page.getByRole('tablist');
+const shownPage = (page: Page) => page.locator('.page-layer[data-active="true"]:not([data-kind="shell"])');
+
+function watchConsole(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  return errors;
+}
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test('without a stored session "/home" lands on "/login" with no tab bar', async ({ page }) => {
+  const errors = watchConsole(page);
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(tabBar(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('with a stored session "/home" shows the home tab; "我的" goes to "/personal"', async ({ page }) => {
+  const errors = watchConsole(page);
+  await signIn(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('tab', { name: '主页' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page).toHaveURL(/\/personal$/);
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  await expect(shownPage(page)).toHaveAttribute('data-location', '/personal');
+  expect(errors).toEqual([]);
+});
+
+test('a session stored under "profile" survives a reload', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/personal');
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  await page.reload();
+  await expect(page).toHaveURL(/\/personal$/);
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('profile') ?? 'null')?.user?.name)).toBe(
+    'learner',
+  );
+});
+
+for (const location of ['/nowhere', '/home/chapter/abc', '/home/chat/7']) {
+  test(`"${location}" shows the not-found page, whose "Home" goes to "/home"`, async ({ page }) => {
+    const errors = watchConsole(page);
+    await signIn(page);
+    await page.goto(location);
+    await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
+    await expect(page.getByText(location)).toBeVisible();
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('tab', { name: '主页' })).toHaveAttribute('aria-selected', 'true');
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the dark colour scheme gives the dark theme', async ({ browser }) => {
+  const context = await browser.newContext({ colorScheme: 'dark' });
+  const page = await context.newPage();
+  await signIn(page);
+  await page.goto('/home');
+  await expect(tabBar(page)).toHaveCSS('background-color', 'rgb(33, 33, 33)');
+  await context.close();
+  const light = await browser.newPage({ colorScheme: 'light' });
+  await signIn(light);
+  await light.goto('/home');
+  await expect(tabBar(light)).toHaveCSS('background-color', 'rgb(238, 238, 238)');
+  await light.close();
+});

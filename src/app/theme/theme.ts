@@ -1,0 +1,101 @@
+// The app's colours: Material schemes derived from the two orange seeds, exposed as CSS custom properties so
+// every page draws with the same palette. Light and dark follow the platform's colour scheme.
+import { CorePalette, Scheme, hexFromArgb } from '@material/material-color-utilities';
+
+export const LIGHT_SEED = 0xffff9800;
+export const DARK_SEED = 0xffffab40;
+
+/** Material grey shades the pages use by name. */
+export const GREY = {
+  g100: '#f5f5f5',
+  g200: '#eeeeee',
+  g300: '#e0e0e0',
+  g700: '#616161',
+  g900: '#212121',
+} as const;
+
+export type Brightness = 'light' | 'dark';
+
+const ROLES = [
+  'primary',
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'background',
+  'onBackground',
+  'surface',
+  'onSurface',
+  'surfaceVariant',
+  'onSurfaceVariant',
+  'outline',
+  'outlineVariant',
+  'shadow',
+  'scrim',
+  'inverseSurface',
+  'inverseOnSurface',
+  'inversePrimary',
+] as const;
+
+export type ColorRole = (typeof ROLES)[number];
+export type ColorScheme = Record<ColorRole, string>;
+
+function kebab(role: string): string {
+  return role.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
+}
+
+/** The scheme of one brightness. The primary colour is the seed itself, with a dark tone on it for contrast. */
+export function colorScheme(brightness: Brightness): ColorScheme {
+  const seed = brightness === 'light' ? LIGHT_SEED : DARK_SEED;
+  const scheme = brightness === 'light' ? Scheme.light(seed) : Scheme.dark(seed);
+  const out = {} as ColorScheme;
+  for (const role of ROLES) out[role] = hexFromArgb(scheme[role]);
+  out.primary = hexFromArgb(seed);
+  out.onPrimary = hexFromArgb(CorePalette.of(seed).a1.tone(10));
+  return out;
+}
+
+/** The shades that depend on brightness, besides the scheme. */
+export function shades(brightness: Brightness): Record<string, string> {
+  const light = brightness === 'light';
+  return {
+    'panel-grey': light ? GREY.g300 : GREY.g900,
+    'bar-grey': light ? GREY.g100 : GREY.g900,
+    'tab-bar-grey': light ? GREY.g200 : GREY.g900,
+    'input-fill': light ? GREY.g300 : GREY.g700,
+    'input-border': light ? GREY.g900 : '#ffffff',
+  };
+}
+
+function declarations(brightness: Brightness): string {
+  const scheme = colorScheme(brightness);
+  const lines = ROLES.map((role) => `  --color-${kebab(role)}: ${scheme[role]};`);
+  for (const [name, value] of Object.entries(shades(brightness))) lines.push(`  --${name}: ${value};`);
+  lines.push(`  color-scheme: ${brightness};`);
+  return lines.join('\n');
+}
+
+/** The style sheet text that defines every colour variable for both brightnesses. */
+export function themeCss(): string {
+  return `:root {\n${declarations('light')}\n}\n@media (prefers-color-scheme: dark) {\n:root {\n${declarations('dark')}\n}\n}\n`;
+}
+
+/** Puts the colour variables into the document once. */
+export function installTheme(doc: Document = document): void {
+  if (doc.getElementById('app-theme')) return;
+  const style = doc.createElement('style');
+  style.id = 'app-theme';
+  style.textContent = themeCss();
+  doc.head.appendChild(style);
+}

@@ -1,0 +1,31 @@
+// A Material icon drawn by its ligature name.
+import type { CSSProperties } from 'react';
+
+export type IconVariant = 'filled' | 'outlined' | 'round';
+
+const CLASS: Record<IconVariant, string> = {
+  filled: 'material-icons',
+  outlined: 'material-icons-outlined',
+  round: 'material-icons-round',
+};
+
+export interface IconProps {
+  name: string;
+  variant?: IconVariant;
+  size?: number;
+  color?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export function Icon({ name, variant = 'filled', size, color, className, style }: IconProps) {
+  return (
+    <span
+      className={`${CLASS[variant]}${className ? ' ' + className : ''}`}
+      aria-hidden="true"
+      style={{ fontSize: size, color, ...style }}
+    >
+      {name}
+    </span>
+  );
+}

@@ -1,0 +1,32 @@
+// The reading figures the service keeps for one chapter.
+import { useEffect, useState } from 'react';
+import type { UsageItem } from '../../model/report';
+import { CourseApi } from '../../service/api/course';
+import { SheetFrame, useSheetContext } from './sheetFrame';
+import { LoadingIndicator, ThreeColumnGrid } from './readerViews';
+
+export function ChapterDataSheet({ chapterId }: { chapterId: number }) {
+  const { ctx, isOpen } = useSheetContext();
+  const [items, setItems] = useState<readonly UsageItem[]>([]);
+
+  useEffect(() => {
+    void new CourseApi(ctx).courseChapterUsage(chapterId, (list) => {
+      // The figures come once; a second answer (a re-run effect) must not double them.
+      if (list && isOpen()) setItems((had) => (had.length > 0 ? had : list));
+    });
+  }, [ctx, isOpen, chapterId]);
+
+  return (
+    <SheetFrame>
+      {items.length === 0 ? (
+        <div className="data-sheet-loading">
+          <LoadingIndicator color="var(--color-primary)" size={36} />
+        </div>
+      ) : (
+        <div className="data-sheet">
+          <ThreeColumnGrid items={items} />
+        </div>
+      )}
+    </SheetFrame>
+  );
+}

@@ -1,0 +1,50 @@
+// An in-memory stand-in for the files adapter, for unit tests under Node where the OPFS is absent.
+import { pathSegments, type Files } from './files';
+
+export class MemoryFiles implements Files {
+  readonly files = new Map<string, Blob>();
+  readonly dirs = new Set<string>();
+
+  private addParents(segments: string[]): void {
+    for (let i = 1; i < segments.length; i++) this.dirs.add(segments.slice(0, i).join('/'));
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const p = pathSegments(path).join('/');
+    return this.files.has(p) || this.dirs.has(p);
+  }
+
+  async createDir(path: string): Promise<void> {
+    const segments = pathSegments(path);
+    this.addParents(segments);
+    this.dirs.add(segments.join('/'));
+  }
+
+  async write(path: string, data: Blob | ArrayBuffer | Uint8Array | string): Promise<void> {
+    const segments = pathSegments(path);
+    this.addParents(segments);
+    const blob = data instanceof Blob ? data : new Blob([data instanceof Uint8Array ? data.slice() : data]);
+    this.files.set(segments.join('/'), blob);
+  }
+
+  async read(path: string): Promise<Blob> {
+    const blob = this.files.get(pathSegments(path).join('/'));
+    if (!blob) throw new DOMException(`No file at ${path}`, 'NotFoundError');
+    return blob;
+  }
+
+  async remove(path: string): Promise<void> {
+    const p = pathSegments(path).join('/');
+    this.files.delete(p);
+    this.dirs.delete(p);
+    for (const k of [...this.files.keys()]) if (k.startsWith(p + '/')) this.files.delete(k);
+    for (const k of [...this.dirs]) if (k.startsWith(p + '/')) this.dirs.delete(k);
+  }
+
+  async download(url: string, path: string, init?: RequestInit): Promise<void> {
+    pathSegments(path);
+    const reply = await fetch(url, init);
+    if (!reply.ok) throw new Error(`Download failed: HTTP ${reply.status} ${url}`);
+    await this.write(path, await reply.blob());
+  }
+}
