@@ -1,4 +1,5 @@
 // What runs before the first screen, one step after another.
+import { initImageCache } from '../platform/imageCache';
 import { openPreferences } from '../platform/preferences';
 import { setAccessToken } from '../service/httpClient';
 import { loadSession } from '../service/session';
@@ -9,6 +10,6 @@ export async function startUp(): Promise<void> {
   setAccessToken((await loadSession()).accessToken ?? '');
   // 4. Chat database: its step goes here once the database exists.
   // 5. Update manager: started here and not awaited.
-  // 6. Image cache.
+  await initImageCache(365);
   // 7. AI client key.
 }
