@@ -4,7 +4,17 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { control, resetAll, type ControlRule } from './state.ts';
-import { bodyObject, fail, ok, readBody, send, type Reply, type Request, type Route } from './http.ts';
+import {
+  bodyObject,
+  fail,
+  matchPath,
+  ok,
+  readBody,
+  send,
+  type Reply,
+  type Request,
+  type Route,
+} from './http.ts';
 
 export interface ServiceOptions {
   port: number;
@@ -115,7 +125,7 @@ export async function startService(options: ServiceOptions): Promise<Server> {
           at: Date.now(),
         });
       }
-      const route = routes.find((r) => r.method === method && r.path === url.pathname);
+      const route = routes.find((r) => r.method === method && matchPath(r.path, url.pathname) !== undefined);
       const rule = isControl || !route ? undefined : takeRule(url.pathname);
       if (rule?.delayMs) await sleep(rule.delayMs);
       let reply: Reply;
