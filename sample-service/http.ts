@@ -1,5 +1,6 @@
 // The small HTTP layer of the sample service: a route table, the reply envelope, CORS and JSON bodies.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Readable } from 'node:stream';
 
 export interface Request {
   method: string;
@@ -25,11 +26,31 @@ export type Reply =
       kind: 'raw';
       status: number;
       contentType: string;
-      body: string | Buffer;
+      /** A stream is sent as it produces chunks (a slow download, for instance). */
+      body: string | Buffer | Readable;
       headers?: Record<string, string>;
     };
 
 export type Handler = (req: Request) => Reply | Promise<Reply>;
+
+/**
+ * Matches a request path against a route path whose ":name" segments each stand for one non-empty segment;
+ * gives the segments by name, or undefined when the path does not match.
+ */
+export function matchPath(pattern: string, path: string): Record<string, string> | undefined {
+  if (pattern === path) return {};
+  const want = pattern.split('/');
+  const got = path.split('/');
+  if (want.length !== got.length) return undefined;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i++) {
+    const w = want[i]!;
+    const g = got[i]!;
+    if (w.startsWith(':') && g !== '') params[w.slice(1)] = decodeURIComponent(g);
+    else if (w !== g) return undefined;
+  }
+  return params;
+}
 
 export interface Route {
   method: 'GET' | 'POST';
@@ -56,7 +77,7 @@ export const fail = (code: number, reason: string | null, message: string | null
 export const raw = (
   status: number,
   contentType: string,
-  body: string | Buffer,
+  body: string | Buffer | Readable,
   headers?: Record<string, string>,
 ): Reply => ({
   kind: 'raw',
@@ -99,7 +120,8 @@ export function send(res: ServerResponse, req: IncomingMessage, reply: Reply): v
   const headers = corsHeaders(req);
   if (reply.kind === 'raw') {
     res.writeHead(reply.status, { ...headers, 'content-type': reply.contentType, ...reply.headers });
-    res.end(reply.body);
+    if (reply.body instanceof Readable) reply.body.pipe(res);
+    else res.end(reply.body);
     return;
   }
   const envelope: Record<string, unknown> = {

@@ -1,7 +1,10 @@
 // What runs before the first screen, one step after another.
+import { setAiClientKey } from '../platform/aiClient';
+import { initImageCache } from '../platform/imageCache';
 import { openPreferences } from '../platform/preferences';
 import { setAccessToken } from '../service/httpClient';
 import { loadSession } from '../service/session';
+import { settings } from './settings';
 
 export async function startUp(): Promise<void> {
   // 1. Nothing to bind on the web: the platform's services are usable at once.
@@ -9,6 +12,6 @@ export async function startUp(): Promise<void> {
   setAccessToken((await loadSession()).accessToken ?? '');
   // 4. Chat database: its step goes here once the database exists.
   // 5. Update manager: started here and not awaited.
-  // 6. Image cache.
-  // 7. AI client key.
+  await initImageCache(365);
+  setAiClientKey(settings.aiClientKey);
 }

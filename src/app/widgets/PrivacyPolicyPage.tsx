@@ -1,5 +1,6 @@
-import { PlaceholderPage } from './PlaceholderPage';
+import { AgreementPage } from './AgreementPage';
+import { PRIVACY_POLICY } from './agreementDocument';
 
 export function PrivacyPolicyPage() {
-  return <PlaceholderPage route="/agreement/privacy" />;
+  return <AgreementPage title="隐私协议" document={PRIVACY_POLICY} />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderPage } from './PlaceholderPage';
+import { AgreementPage } from './AgreementPage';
+import { USER_AGREEMENT } from './agreementDocument';
 
 export function UserAgreementPage() {
-  return <PlaceholderPage route="/agreement/user" />;
+  return <AgreementPage title="用户协议" document={USER_AGREEMENT} />;
 }

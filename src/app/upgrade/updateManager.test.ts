@@ -1,0 +1,231 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  UpdateManager,
+  UpdateState,
+  chooseInstaller,
+  isAllowedInstallerUrl,
+  type UpdatePlatform,
+} from './updateManager';
+
+const VERSION_FILE = '/assets/version/data.json';
+const FEED = 'https://api.example/api/system/appcast/version?platform=android';
+const APK = 'https://dl.example/quillo-1.1.0.apk';
+
+const release = (version: string, installers: object[] = [], os = 'android') => ({
+  release_notes: `## ${version}`,
+  version,
+  os,
+  installers,
+});
+const installed = JSON.stringify([release('1.0.0')]);
+
+type Reply = Response | Error | (() => Response);
+
+function fakePlatform(replies: Record<string, Reply>) {
+  const calls: { url: string; init?: RequestInit }[] = [];
+  const platform: UpdatePlatform & { calls: typeof calls } = {
+    calls,
+    fetch: vi.fn(async (url: string, init?: RequestInit) => {
+      calls.push({ url, init });
+      const reply = replies[url];
+      if (reply === undefined) return new Response('not found', { status: 404 });
+      if (reply instanceof Error) throw reply;
+      return typeof reply === 'function' ? reply() : reply.clone();
+    }),
+    saveFile: vi.fn(),
+    openAddress: vi.fn(),
+    allowLoopback: () => false,
+  };
+  return platform;
+}
+
+async function ready(feed: Reply, extra: Record<string, Reply> = {}) {
+  const platform = fakePlatform({ [VERSION_FILE]: new Response(installed), [FEED]: feed, ...extra });
+  const manager = new UpdateManager(platform, VERSION_FILE);
+  await manager.initialize(FEED);
+  return { manager, platform };
+}
+
+const json = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status });
+
+describe('initialize', () => {
+  it.each([
+    ['missing', new Response('', { status: 404 })],
+    ['not JSON', new Response('{')],
+    ['without an android release', json([release('1.0.0', [], 'ios')])],
+    ['unreachable', new TypeError('Failed to fetch')],
+  ])('a version file that is %s dismisses the manager, which then checks nothing', async (_, reply) => {
+    const platform = fakePlatform({ [VERSION_FILE]: reply, [FEED]: json([release('2.0.0')]) });
+    const manager = new UpdateManager(platform, VERSION_FILE);
+    await manager.initialize(FEED);
+    expect(manager.state).toBe(UpdateState.dismissed);
+    await manager.checkForUpdates();
+    expect(manager.state).toBe(UpdateState.dismissed);
+    expect(platform.calls.map((c) => c.url)).toEqual([VERSION_FILE]);
+  });
+
+  it('ignores a check while the version file is still loading', async () => {
+    const platform = fakePlatform({ [FEED]: json([release('2.0.0')]) });
+    const manager = new UpdateManager(platform, VERSION_FILE);
+    await manager.checkForUpdates();
+    expect(manager.state).toBe(UpdateState.loadingInstalled);
+    expect(platform.fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('checkForUpdates', () => {
+  it('finds a newer release and fetches the feed with its own headers only', async () => {
+    const { manager, platform } = await ready(
+      json([
+        release('1.0.5'),
+        release('1.1.0', [{ initializer: 'file', url: APK }]),
+        release('3.0.0', [], 'ios'),
+      ]),
+    );
+    await manager.checkForUpdates();
+    expect(manager.state).toBe(UpdateState.available);
+    expect(manager.availableVersion?.version.version).toBe('1.1.0');
+    expect(manager.installedVersion?.version.version).toBe('1.0.0');
+    expect(platform.calls[1]!.init?.headers).toEqual({ 'Content-Type': 'application/json;charset=utf-8' });
+  });
+
+  it.each([
+    ['the same version', json([release('1.0.0')]), UpdateState.upToDate],
+    ['an older version', json([release('0.9.0')]), UpdateState.upToDate],
+    ['other platforms only', json([release('2.0.0', [], 'ios')]), UpdateState.upToDate],
+    ['an empty feed', json([]), UpdateState.upToDate],
+    ['status 404', json([release('2.0.0')], 404), UpdateState.error],
+    ['an object', json({ data: [release('2.0.0')] }), UpdateState.error],
+    [
+      'a record without os',
+      json([{ release_notes: '', version: '2.0.0', installers: [] }]),
+      UpdateState.error,
+    ],
+    ['an unreadable version', json([release('two')]), UpdateState.error],
+    ['a transport failure', new TypeError('Failed to fetch'), UpdateState.error],
+  ])('a feed with %s', async (_, reply, state) => {
+    const { manager } = await ready(reply);
+    await manager.checkForUpdates();
+    expect(manager.state).toBe(state);
+  });
+});
+
+function apkReply(bytes: number, withLength: boolean) {
+  return () =>
+    new Response(
+      new ReadableStream({
+        start(c) {
+          c.enqueue(new Uint8Array(bytes / 2));
+          c.enqueue(new Uint8Array(bytes / 2));
+          c.close();
+        },
+      }),
+      { headers: withLength ? { 'content-length': String(bytes) } : {} },
+    );
+}
+
+describe('download and install', () => {
+  const fileFeed = json([release('1.1.0', [{ initializer: 'file', url: APK }])]);
+
+  it.each([
+    [
+      true,
+      [
+        [0, 64],
+        [32, 64],
+        [64, 64],
+      ],
+    ],
+    [
+      false,
+      [
+        [0, 0],
+        [32, 0],
+        [64, 0],
+      ],
+    ],
+  ])('reports progress (length known: %s), then hands the file over', async (withLength, progress) => {
+    const { manager, platform } = await ready(fileFeed, { [APK]: apkReply(64, withLength) });
+    await manager.checkForUpdates();
+    const reports: number[][] = [];
+    const states: string[] = [];
+    manager.subscribe(() => states.push(manager.state));
+    await manager.download((received, total) => reports.push([received, total]));
+    expect(reports).toEqual(progress);
+    await manager.install();
+    expect(states).toEqual([
+      UpdateState.downloading,
+      UpdateState.readyToInstall,
+      UpdateState.installing,
+      UpdateState.readyToInstall,
+    ]);
+    const [file, name] = vi.mocked(platform.saveFile).mock.calls[0]!;
+    expect(file.size).toBe(64);
+    expect(name).toBe('quillo-1.1.0.apk');
+  });
+
+  it('downloads again after a failed download', async () => {
+    let attempt = 0;
+    const { manager } = await ready(fileFeed, {
+      [APK]: () => (++attempt === 1 ? new Response('', { status: 503 }) : apkReply(8, true)()),
+    });
+    await manager.checkForUpdates();
+    await manager.download();
+    expect(manager.state).toBe(UpdateState.error);
+    await manager.download();
+    expect(manager.state).toBe(UpdateState.readyToInstall);
+    expect(attempt).toBe(2);
+  });
+
+  it('opens a store installer without downloading', async () => {
+    const store = 'https://market.example/app/quillo';
+    const { manager, platform } = await ready(
+      json([release('1.1.0', [{ initializer: 'market', url: store }])]),
+    );
+    await manager.checkForUpdates();
+    await manager.download();
+    expect(manager.state).toBe(UpdateState.readyToInstall);
+    await manager.install();
+    expect(platform.openAddress).toHaveBeenCalledWith(store);
+    expect(platform.calls).toHaveLength(2);
+  });
+
+  it('ends in error when no installer may be used', async () => {
+    const { manager, platform } = await ready(
+      json([release('1.1.0', [{ initializer: 'file', url: 'http://dl.example/a.apk' }])]),
+    );
+    await manager.checkForUpdates();
+    expect(manager.state).toBe(UpdateState.available);
+    await manager.download();
+    expect(manager.state).toBe(UpdateState.error);
+    expect(platform.calls).toHaveLength(2);
+  });
+});
+
+describe('installer addresses', () => {
+  it.each([
+    ['https://dl.example/a.apk', false, true],
+    ['http://dl.example/a.apk', false, false],
+    ['http://127.0.0.1:8788/a.apk', false, false],
+    ['http://127.0.0.1:8788/a.apk', true, true],
+    ['http://localhost/a.apk', true, true],
+    ['http://[::1]/a.apk', true, true],
+    ['http://192.168.1.10/a.apk', true, false],
+    ['javascript:alert(1)', true, false],
+    ['file:///sdcard/a.apk', true, false],
+    ['not a url', true, false],
+    [undefined, true, false],
+  ])('%s (loopback allowed: %s) → %s', (url, loopback, allowed) => {
+    expect(isAllowedInstallerUrl(url, loopback)).toBe(allowed);
+  });
+
+  it('takes the first usable installer of a known kind', () => {
+    const installers = [
+      { initializer: 'sideload', url: 'https://a.example' },
+      { initializer: 'file', url: 'http://b.example' },
+      { initializer: 'store', url: 'https://c.example' },
+      { initializer: 'file', url: 'https://d.example' },
+    ];
+    expect(chooseInstaller(installers, false)?.url).toBe('https://c.example');
+  });
+});

@@ -1,0 +1,19 @@
+// The agreement documents live on a document server outside the service. They are fetched with a plain
+// request: the app's standing headers, the access token among them, never go to that server.
+import { settings } from '../settings';
+
+export const USER_AGREEMENT = 'agreement_user.md';
+export const PRIVACY_POLICY = 'agreement_privacy.md';
+
+export function documentUrl(fileName: string): string {
+  return `${settings.documentBaseUrl.replace(/\/+$/, '')}/${fileName}`;
+}
+
+/** The document's text; throws on a failed request, a status outside 200–299 or a reply that is JSON. */
+export async function fetchDocument(fileName: string, signal?: AbortSignal): Promise<string> {
+  const res = await fetch(documentUrl(fileName), { signal, credentials: 'omit' });
+  if (!res.ok) throw new Error(`document ${fileName}: HTTP ${res.status}`);
+  const type = res.headers.get('content-type') ?? '';
+  if (/\bjson\b/i.test(type)) throw new Error(`document ${fileName}: not text (${type})`);
+  return res.text();
+}
