@@ -1,5 +1,6 @@
 // What runs before the first screen, one step after another.
 import { setAiClientKey } from '../platform/aiClient';
+import { initImageCache } from '../platform/imageCache';
 import { openPreferences } from '../platform/preferences';
 import { setAccessToken } from '../service/httpClient';
 import { loadSession } from '../service/session';
@@ -11,6 +12,6 @@ export async function startUp(): Promise<void> {
   setAccessToken((await loadSession()).accessToken ?? '');
   // 4. Chat database: its step goes here once the database exists.
   // 5. Update manager: started here and not awaited.
-  // 6. Image cache.
+  await initImageCache(365);
   setAiClientKey(settings.aiClientKey);
 }
