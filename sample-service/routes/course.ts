@@ -14,6 +14,7 @@ import {
 import { glossary, otherLexicon } from '../content/glossary.ts';
 import { bodyObject, fail, matchPath, ok, raw, type Request, type Route } from '../http.ts';
 import { onReset } from '../state.ts';
+import { withUser } from './account.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const coverDir = join(here, '..', 'assets', 'covers');
@@ -147,7 +148,7 @@ function weekDays(now = new Date()): string[] {
 
 const WEEK_PERCENTS = [60, 0, 100, 35, 15, 0, 80];
 
-export const routes: Route[] = [
+const contentRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/course/list',
@@ -253,6 +254,11 @@ export const routes: Route[] = [
       return ok({ name: word, trans: entry.trans, usphone: entry.usphone, ukphone: entry.ukphone });
     },
   },
+];
+
+// Every content call needs a signed-in learner; the covers are plain images and load without one.
+export const routes: Route[] = [
+  ...contentRoutes.map((r) => ({ ...r, handler: withUser(r.handler) })),
   {
     method: 'GET',
     path: '/assets/covers/:file',
