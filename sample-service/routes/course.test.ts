@@ -1,6 +1,5 @@
 // @vitest-environment node
 // The sample content must hold what the app's browser tests rely on, and read through the app's own records.
-import { createHash } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -17,25 +16,18 @@ import { startService } from '../server.ts';
 
 let server: Server;
 let base = '';
-let access = '';
 
 beforeAll(async () => {
   server = await startService({ port: 0, host: '127.0.0.1', control: true, quiet: true });
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
-async function resetAndSignIn() {
-  await call('POST', '/__control/reset');
-  const password = createHash('md5').update('Quillo2026').digest('hex');
-  const tokens = await call('POST', '/api/account/login/name', { name: 'learner', password });
-  access = (tokens.data as { access_token: string }).access_token;
-}
-beforeEach(resetAndSignIn);
+beforeEach(() => call('POST', '/__control/reset'));
 
-async function call(method: string, path: string, body?: unknown, token = access) {
+async function call(method: string, path: string, body?: unknown) {
   const res = await fetch(base + path, {
     method,
-    headers: { 'content-type': 'application/json', 'x-auth-access': token },
+    headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const env = parseJson(await res.text()) as { status: JsonObject; data: JsonValue };
@@ -99,7 +91,7 @@ describe('sample content', () => {
     expect((await statuses()).slice(0, 2)).toEqual([1, 0]);
     const usage = await list('/api/course/chapters/2/usage', UsageItem.fromJson);
     expect(usage.find((u) => u.key === 'times')?.value).toBe('1 次');
-    await resetAndSignIn();
+    await call('POST', '/__control/reset');
     expect((await statuses()).slice(0, 2)).toEqual([0, -1]);
   });
 
@@ -125,10 +117,6 @@ describe('sample content', () => {
     ['GET', '/api/course/9/publications'],
   ])('answers %s %s with an error code', async (method, path) => {
     expect((await call(method, path)).code).toBe(404);
-  });
-
-  it('answers content calls without a valid token with 401', async () => {
-    expect((await call('GET', '/api/course/list', undefined, 'nobody')).code).toBe(401);
   });
 
   it('serves no file outside the covers', async () => {

@@ -14,7 +14,6 @@ import {
 import { glossary, otherLexicon } from '../content/glossary.ts';
 import { bodyObject, fail, matchPath, ok, raw, type Request, type Route } from '../http.ts';
 import { onReset } from '../state.ts';
-import { withUser } from './account.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const coverDir = join(here, '..', 'assets', 'covers');
@@ -148,7 +147,7 @@ function weekDays(now = new Date()): string[] {
 
 const WEEK_PERCENTS = [60, 0, 100, 35, 15, 0, 80];
 
-const contentRoutes: Route[] = [
+export const routes: Route[] = [
   {
     method: 'GET',
     path: '/api/course/list',
@@ -254,11 +253,6 @@ const contentRoutes: Route[] = [
       return ok({ name: word, trans: entry.trans, usphone: entry.usphone, ukphone: entry.ukphone });
     },
   },
-];
-
-// Every content call needs a signed-in learner; the covers are plain images and load without one.
-export const routes: Route[] = [
-  ...contentRoutes.map((r) => ({ ...r, handler: withUser(r.handler) })),
   {
     method: 'GET',
     path: '/assets/covers/:file',
