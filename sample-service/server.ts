@@ -26,15 +26,19 @@ export interface ServiceOptions {
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-/** Route modules live in routes/; each exports `routes: Route[]`. */
-export async function loadRoutes(): Promise<Route[]> {
+/** Route modules live in routes/; each exports `routes: Route[]`, and may export test-only `controlRoutes`. */
+export async function loadRoutes(withControl = false): Promise<Route[]> {
   const files = readdirSync(join(here, 'routes'))
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
     .sort();
   const all: Route[] = [];
   for (const f of files) {
-    const mod = (await import(pathToFileURL(join(here, 'routes', f)).href)) as { routes?: Route[] };
+    const mod = (await import(pathToFileURL(join(here, 'routes', f)).href)) as {
+      routes?: Route[];
+      controlRoutes?: Route[];
+    };
     all.push(...(mod.routes ?? []));
+    if (withControl) all.push(...(mod.controlRoutes ?? []));
   }
   return all;
 }
@@ -80,7 +84,7 @@ const controlRoutes: Route[] = [
 ];
 
 export async function startService(options: ServiceOptions): Promise<Server> {
-  const routes = await loadRoutes();
+  const routes = await loadRoutes(options.control);
   if (options.control) routes.push(...controlRoutes);
   const log = options.quiet ? () => {} : (...a: unknown[]) => console.log('[sample-service]', ...a);
 
