@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { nextReply, resetService, serviceRequests, signIn } from './support';
 
-const layer = (page: Page, location: string) => page.locator(`.page-layer[data-location="${location}"]`);
+const layer = (page: Page, location: string) =>
+  page.locator(`.page-layer[data-kind="page"][data-location="${location}"]`);
 const rows = (page: Page) => layer(page, '/home/publication/1').locator('.timeline-row');
 
 async function openPublication(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SERVICE, nextReply, resetService, serviceRequests, signIn } from './support';
 
-const homeTab = (page: Page) => page.locator('.page-layer[data-location="/home"]');
+const homeTab = (page: Page) => page.locator('.page-layer[data-kind="page"][data-location="/home"]');
 const dayCells = (page: Page) => homeTab(page).locator('.check-in-day');
 const WEEKLY = ['/api/course/report/weekly', '/api/course/report/weekly/usage'];
 
@@ -102,10 +102,10 @@ test('the random card draws its avatar, and after a reload draws it from its fil
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(await serviceRequests('/avatar/')).toHaveLength(1);
 
-  await resetService();
   await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  expect(await serviceRequests('/avatar/')).toHaveLength(0);
+  expect(await serviceRequests('/avatar/')).toHaveLength(1);
 });
 
 const SCREENS: [number, number][] = [
