@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetService, signIn } from './support';
+import { nextReply, resetService, signIn } from './support';
 
 const tabBar = (page: Page) => page.getByRole('tablist');
 const shownPage = (page: Page) => page.locator('.page-layer[data-active="true"]:not([data-kind="shell"])');
@@ -90,6 +90,36 @@ test('push then pop keeps the lower page as it was; the browser back action pops
   await shownPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('#kept')).toHaveValue('still here');
+  expect(errors).toEqual([]);
+});
+
+test('the loading dialog covers the page while a call runs; back closes it without popping', async ({
+  page,
+}) => {
+  const errors = watchConsole(page);
+  await signIn(page);
+  await page.goto('/home');
+  const dialog = page.locator('dialog[data-overlay="loading"]');
+
+  await nextReply({ path: '/api/course/chapters/random', delayMs: 800 });
+  await page.getByRole('button', { name: 'Go' }).click();
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Loading...');
+  // A tap on the barrier leaves it where it is.
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL(/\/home\/chapter\/\d+$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await nextReply({ path: '/api/course/chapters/random', delayMs: 1500 });
+  await page.getByRole('button', { name: 'Go' }).click();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(tabBar(page)).toBeVisible();
   expect(errors).toEqual([]);
 });
 

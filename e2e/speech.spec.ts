@@ -27,6 +27,24 @@ async function watchAudio(page: Page, failPlays = 0): Promise<void> {
   }, failPlays);
 }
 
+// Every toast text in the order shown; toasts queue one at a time, so a repeat would come only later.
+async function watchToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver((records) => {
+      for (const r of records)
+        r.addedNodes.forEach((n) => {
+          if (!(n instanceof Element)) return;
+          if (n.classList.contains('toast-text')) w.__toasts.push(n.textContent ?? '');
+          n.querySelectorAll('.toast-text').forEach((t) => w.__toasts.push(t.textContent ?? ''));
+        });
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
 const audioPlaying = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __media: HTMLMediaElement[] }).__media.some((m) => !m.paused && !m.ended),
@@ -53,6 +71,7 @@ test.beforeEach(async ({ page }) => {
   await resetService();
   await signIn(page);
   await watchAudio(page);
+  await watchToasts(page);
 });
 
 test('first tap generates once, plays, and a reload plays the stored file with no call', async ({ page }) => {
@@ -112,6 +131,7 @@ test('a failed token call tells the user twice and puts the icon back', async ({
   await expect(page.getByText('服务器错误，请联系开发者')).toBeVisible();
   await expect(page.getByText(FAILED)).toBeVisible();
   await expect(paragraph(page).icon).toBeVisible();
+  expect(await toasts(page)).toEqual(['服务器错误，请联系开发者', FAILED]);
   expect(await count(SPEECH)).toBe(0);
 });
 
@@ -205,8 +225,11 @@ test('a file the browser refuses to play puts the icon back with one toast and s
   await openChapter(page);
   const p = paragraph(page);
   await p.icon.click();
-  await expect(page.getByText(FAILED)).toHaveCount(1);
+  await expect(page.getByText(FAILED)).toBeVisible();
   await expect(p.icon).toBeVisible();
+  // Past the first toast's two seconds: a second one would be on screen by now.
+  await page.waitForTimeout(2_300);
+  expect(await toasts(page)).toEqual([FAILED]);
 
   await p.icon.click();
   await expect(p.playing).toBeVisible();

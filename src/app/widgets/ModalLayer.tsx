@@ -57,8 +57,9 @@ export function ModalLayer({
       appRouter.back();
     };
     // A browser may close the dialog itself on a repeated Escape; count that as back too.
+    // (A close event queued by an earlier close() arrives while the dialog is shown again; that one is stale.)
     const onClose = () => {
-      if (unregister) appRouter.back();
+      if (unregister && !dialog.open) appRouter.back();
     };
     dialog.addEventListener('cancel', onCancel);
     dialog.addEventListener('close', onClose);
