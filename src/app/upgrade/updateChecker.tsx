@@ -12,9 +12,10 @@ let openDialog: OverlayHandle<unknown> | undefined;
 function showDialog(): void {
   if (openDialog?.isOpen) return;
   // Modal: a tap outside does not dismiss it, but the back action does, so nobody is trapped behind it.
-  openDialog = openOverlay({ kind: 'dialog', barrierDismissible: false, backDismissible: true, label: '更新版本' }, () => (
-    <UpdateDialog />
-  ));
+  openDialog = openOverlay(
+    { kind: 'dialog', barrierDismissible: false, backDismissible: true, label: '更新版本' },
+    () => <UpdateDialog />,
+  );
 }
 
 export class UpdateChecker {
@@ -27,14 +28,10 @@ export class UpdateChecker {
     if (lastCheckTime !== 0) return;
     this.log.d('checkForUpdate');
     const manager = updateManager();
-    void manager.checkForUpdates();
-    lastCheckTime = Date.now() / 1000;
-    if (manager.state !== UpdateState.checking) return;
-    const stop = manager.subscribe(() => {
-      if (manager.state === UpdateState.checking) return;
-      stop();
+    void manager.checkForUpdates().then(() => {
       if (manager.state === UpdateState.available) showDialog();
     });
+    lastCheckTime = Date.now() / 1000;
   }
 
   /** Shows the dialog when a newer version is waiting. */
