@@ -1,29 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetService } from './support';
-
-// A stored session the guard accepts; enough for the shell's own pages.
-const PROFILE = JSON.stringify({
-  user: {
-    id: 1,
-    phone: '13800138000',
-    email: 'learner@example.com',
-    name: 'learner',
-    avatar: 'learner',
-    status: 0,
-    wechat: 0,
-  },
-  access_token: 'access-e2e',
-  refresh_token: 'refresh-e2e',
-});
-
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript((stored) => {
-    if (!sessionStorage.getItem('e2e-seeded')) {
-      localStorage.setItem('profile', stored);
-      sessionStorage.setItem('e2e-seeded', '1');
-    }
-  }, PROFILE);
-}
+import { nextReply, resetService, signIn } from './support';
 
 const tabBar = (page: Page) => page.getByRole('tablist');
 const shownPage = (page: Page) => page.locator('.page-layer[data-active="true"]:not([data-kind="shell"])');
@@ -85,6 +61,67 @@ for (const location of ['/nowhere', '/home/chapter/abc', '/home/chat/7']) {
     expect(errors).toEqual([]);
   });
 }
+
+test('push then pop keeps the lower page as it was; the browser back action pops', async ({ page }) => {
+  const errors = watchConsole(page);
+  await signIn(page);
+  await page.goto('/home');
+  const course = page.locator('.home-course').first();
+  await expect(course).toBeVisible();
+  // A field of the home page's own, typed into before the push.
+  await page.evaluate(() => {
+    const input = document.createElement('input');
+    input.id = 'kept';
+    document.querySelector('.page-layer[data-location="/home"]')?.prepend(input);
+  });
+  await page.locator('#kept').fill('still here');
+
+  await course.click();
+  await expect(page).toHaveURL(/\/home\/course\/\d+$/);
+  await expect(tabBar(page)).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('#kept')).toHaveValue('still here');
+  await expect(tabBar(page)).toBeVisible();
+
+  // The app bar's back control pops too.
+  await course.click();
+  await expect(page).toHaveURL(/\/home\/course\/\d+$/);
+  await shownPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('#kept')).toHaveValue('still here');
+  expect(errors).toEqual([]);
+});
+
+test('the loading dialog covers the page while a call runs; back closes it without popping', async ({
+  page,
+}) => {
+  const errors = watchConsole(page);
+  await signIn(page);
+  await page.goto('/home');
+  const dialog = page.locator('dialog[data-overlay="loading"]');
+
+  await nextReply({ path: '/api/course/chapters/random', delayMs: 800 });
+  await page.getByRole('button', { name: 'Go' }).click();
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Loading...');
+  // A tap on the barrier leaves it where it is.
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL(/\/home\/chapter\/\d+$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await nextReply({ path: '/api/course/chapters/random', delayMs: 1500 });
+  await page.getByRole('button', { name: 'Go' }).click();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(tabBar(page)).toBeVisible();
+  expect(errors).toEqual([]);
+});
 
 test('the dark colour scheme gives the dark theme', async ({ browser }) => {
   const context = await browser.newContext({ colorScheme: 'dark' });

@@ -33,6 +33,25 @@ export type Reply =
 
 export type Handler = (req: Request) => Reply | Promise<Reply>;
 
+/**
+ * Matches a request path against a route path whose ":name" segments each stand for one non-empty segment;
+ * gives the segments by name, or undefined when the path does not match.
+ */
+export function matchPath(pattern: string, path: string): Record<string, string> | undefined {
+  if (pattern === path) return {};
+  const want = pattern.split('/');
+  const got = path.split('/');
+  if (want.length !== got.length) return undefined;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i++) {
+    const w = want[i]!;
+    const g = got[i]!;
+    if (w.startsWith(':') && g !== '') params[w.slice(1)] = decodeURIComponent(g);
+    else if (w !== g) return undefined;
+  }
+  return params;
+}
+
 export interface Route {
   method: 'GET' | 'POST';
   path: string;

@@ -4,7 +4,17 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { control, resetAll, type ControlRule } from './state.ts';
-import { bodyObject, fail, ok, readBody, send, type Reply, type Request, type Route } from './http.ts';
+import {
+  bodyObject,
+  fail,
+  matchPath,
+  ok,
+  readBody,
+  send,
+  type Reply,
+  type Request,
+  type Route,
+} from './http.ts';
 
 export interface ServiceOptions {
   port: number;
@@ -16,15 +26,19 @@ export interface ServiceOptions {
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-/** Route modules live in routes/; each exports `routes: Route[]`. */
-export async function loadRoutes(): Promise<Route[]> {
+/** Route modules live in routes/; each exports `routes: Route[]`, and may export test-only `controlRoutes`. */
+export async function loadRoutes(withControl = false): Promise<Route[]> {
   const files = readdirSync(join(here, 'routes'))
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
     .sort();
   const all: Route[] = [];
   for (const f of files) {
-    const mod = (await import(pathToFileURL(join(here, 'routes', f)).href)) as { routes?: Route[] };
+    const mod = (await import(pathToFileURL(join(here, 'routes', f)).href)) as {
+      routes?: Route[];
+      controlRoutes?: Route[];
+    };
     all.push(...(mod.routes ?? []));
+    if (withControl) all.push(...(mod.controlRoutes ?? []));
   }
   return all;
 }
@@ -70,7 +84,7 @@ const controlRoutes: Route[] = [
 ];
 
 export async function startService(options: ServiceOptions): Promise<Server> {
-  const routes = await loadRoutes();
+  const routes = await loadRoutes(options.control);
   if (options.control) routes.push(...controlRoutes);
   const log = options.quiet ? () => {} : (...a: unknown[]) => console.log('[sample-service]', ...a);
 
@@ -115,7 +129,7 @@ export async function startService(options: ServiceOptions): Promise<Server> {
           at: Date.now(),
         });
       }
-      const route = routes.find((r) => r.method === method && r.path === url.pathname);
+      const route = routes.find((r) => r.method === method && matchPath(r.path, url.pathname) !== undefined);
       const rule = isControl || !route ? undefined : takeRule(url.pathname);
       if (rule?.delayMs) await sleep(rule.delayMs);
       let reply: Reply;

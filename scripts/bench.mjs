@@ -1,5 +1,5 @@
 // `npm run bench`: builds the app, starts a sample service and a preview server on ports of their own (so it can
-/* global window, document, requestAnimationFrame, MutationObserver */
+/* global window, document, requestAnimationFrame, MutationObserver, HTMLMediaElement, Element */
 // run beside the browser tests), drives the machine's Chromium and prints each measure per run and as a median.
 //
 // A measure is one entry of MEASURES: { name, unit, target?, run(bench) → number | null }. `run` gets a fresh
@@ -90,6 +90,62 @@ async function publicationReturnWaits(bench) {
   }
 }
 
+// ---- speech ----------------------------------------------------------------------------------------------
+
+// Runs in the page: the time of the last tap on a speech control and of the first "playing" of any audio.
+function watchSpeech() {
+  window.__speech = { tap: undefined, playing: undefined };
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (e.target instanceof Element && e.target.closest('[aria-label="朗读本段"]')) {
+        window.__speech = { tap: performance.now(), playing: undefined };
+      }
+    },
+    true,
+  );
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    this.addEventListener(
+      'playing',
+      () => {
+        window.__speech.playing ??= performance.now();
+      },
+      { once: true },
+    );
+    return play.call(this);
+  };
+}
+
+async function tapToAudio(page) {
+  await page.locator('[data-paragraph-index="0"] [aria-label="朗读本段"]').click();
+  await page.waitForFunction(() => window.__speech.playing !== undefined, null, { timeout: 15_000 });
+  return page.evaluate(() => window.__speech.playing - window.__speech.tap);
+}
+
+let storedSpeechMs = null;
+
+/** Tap → audio start for a paragraph not yet on the device (token, generation, file, play); then, after a
+ * reload, for the stored file, which the next measure reports. */
+async function speechNewFile(bench) {
+  storedSpeechMs = null;
+  const page = await bench.newPage();
+  try {
+    await page.addInitScript(watchSpeech);
+    await page.goto(APP + '/home/chapter/1');
+    const fresh = await tapToAudio(page);
+    await page.reload();
+    storedSpeechMs = await tapToAudio(page);
+    return fresh;
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function speechStoredFile() {
+  return storedSpeechMs;
+}
+
 export const MEASURES = [
   { name: 'first-screen JS (gzip)', unit: 'KB', target: { max: 150 }, run: firstScreenJs, once: true },
   { name: 'first-screen CSS (gzip)', unit: 'KB', run: firstScreenCss, once: true },
@@ -103,6 +159,8 @@ export const MEASURES = [
     run: publicationReturnWaits,
     once: true,
   },
+  { name: 'speech tap → audio start, new file', unit: 'ms', run: speechNewFile },
+  { name: 'speech tap → audio start, stored file', unit: 'ms', target: { max: 150 }, run: speechStoredFile },
 ];
 
 // Ratios printed after the medians: [label, numerator, denominator, target].

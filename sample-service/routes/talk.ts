@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bodyObject, json, ok, raw, type Request, type Route } from '../http.ts';
 import { onReset } from '../state.ts';
+import { withUser } from './account.ts';
 // @ts-expect-error plain JS module shared with the scripts
 import { e2eBuildEnv, localEnv } from '../../scripts/testEnv.mjs';
 
@@ -39,11 +40,11 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/talk/audio/token',
-    handler: (req) => {
+    handler: withUser((req) => {
       const token = randomUUID();
       state.tokens.add(token);
       return ok({ token, url: origin(req) });
-    },
+    }),
   },
   {
     method: 'POST',

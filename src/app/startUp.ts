@@ -1,8 +1,11 @@
 // What runs before the first screen, one step after another.
+import { setAiClientKey } from '../platform/aiClient';
+import { initImageCache } from '../platform/imageCache';
 import { openPreferences } from '../platform/preferences';
+import { baseUrl } from '../service/environment';
 import { setAccessToken } from '../service/httpClient';
 import { loadSession } from '../service/session';
-import { baseUrl } from '../service/environment';
+import { settings } from './settings';
 import { PLATFORM, updateManager } from './upgrade/updateManager';
 
 export async function startUp(): Promise<void> {
@@ -11,6 +14,6 @@ export async function startUp(): Promise<void> {
   setAccessToken((await loadSession()).accessToken ?? '');
   // 4. Chat database: its step goes here once the database exists.
   void updateManager().initialize(`${baseUrl()}/api/system/appcast/version?platform=${PLATFORM}`);
-  // 6. Image cache.
-  // 7. AI client key.
+  await initImageCache(365);
+  setAiClientKey(settings.aiClientKey);
 }

@@ -6,4 +6,5 @@ export { UsageItem, WeeklyReportItem } from './report';
 export { Captcha } from './captcha';
 export { AudioToken } from './audioToken';
 export { ChatGroup } from './chatGroup';
+export { Session, TokenPair, User } from './user';
 export * from './json';

@@ -14,15 +14,27 @@ export const localPreferences: Preferences = {
   remove: async (key) => localStorage.removeItem(key),
 };
 
+/** For Node, where there is no localStorage (tests that talk to the sample service). */
+export function memoryPreferences(): Preferences {
+  const values = new Map<string, string>();
+  return {
+    getString: async (key) => values.get(key) ?? null,
+    setString: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+  };
+}
+
+const fallback = typeof localStorage === 'undefined' ? memoryPreferences() : localPreferences;
+
 let opened: Preferences | undefined;
 
 /** The one preferences store of the run, opened on first use. */
 export async function openPreferences(): Promise<Preferences> {
-  opened ??= localPreferences;
+  opened ??= fallback;
   return opened;
 }
 
-/** The store opened by `openPreferences`, or the browser's own when nothing opened it yet. */
+/** The store opened by `openPreferences`, or the same store when nothing opened it yet. */
 export function preferences(): Preferences {
-  return opened ?? localPreferences;
+  return opened ?? fallback;
 }

@@ -1,10 +1,13 @@
 // Draws the toast that is on screen, at the top, above every page and overlay.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { backLayerCount, onBackLayersChanged } from '../router/backStack';
 import { Icon } from './Icon';
 import { toastQueue } from './toast';
 
 export function ToastLayer() {
   const toast = useSyncExternalStore(toastQueue.subscribe, toastQueue.current);
+  // Overlays opened while a toast shows would cover it; their count is a reason to raise it again.
+  const overlays = useSyncExternalStore(onBackLayersChanged, backLayerCount);
   const ref = useRef<HTMLDivElement>(null);
 
   // The layer is a manual popover so it sits in the top layer; showing it again raises it above any dialog
@@ -14,7 +17,7 @@ export function ToastLayer() {
     if (!el || typeof el.showPopover !== 'function') return;
     if (el.matches(':popover-open')) el.hidePopover();
     if (toast) el.showPopover();
-  }, [toast]);
+  }, [toast, overlays]);
 
   return (
     <div ref={ref} popover="manual" className="toast-layer" role="status" aria-live="polite">

@@ -2,11 +2,12 @@
 import { useEffect, useState } from 'react';
 import type { UsageItem } from '../../model/report';
 import { CourseApi } from '../../service/api/course';
+import type { PageContext } from '../../service/pageContext';
 import { SheetFrame, useSheetContext } from './sheetFrame';
 import { LoadingIndicator, ThreeColumnGrid } from './readerViews';
 
-export function ChapterDataSheet({ chapterId }: { chapterId: number }) {
-  const { ctx, isOpen } = useSheetContext();
+export function ChapterDataSheet({ page, chapterId }: { page: PageContext; chapterId: number }) {
+  const { ctx, isOpen } = useSheetContext(page);
   const [items, setItems] = useState<readonly UsageItem[]>([]);
 
   useEffect(() => {

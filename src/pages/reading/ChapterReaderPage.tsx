@@ -4,13 +4,15 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import { usePageContext } from '../../app/router';
 import { createLogger } from '../../app/logger';
 import { settings } from '../../app/settings';
+import { openOverlay, type OverlayHandle } from '../../app/widgets/overlayHost';
 import type { ChapterDetail, ChapterSummary, Paragraph, Sentence, Word } from '../../model/chapter';
 import { setAiClientKey } from '../../platform/aiClient';
 import { CourseApi } from '../../service/api/course';
+import type { PageContext } from '../../service/pageContext';
 import { ContentCache } from '../../service/api/contentCache';
 import { ChapterDataSheet } from './ChapterDataSheet';
 import { useReadingRecord } from './readingRecord';
-import { BottomSheet, Icon, LoadingIndicator, PlayingIndicator } from './readerViews';
+import { Icon, LoadingIndicator, PlayingIndicator } from './readerViews';
 import { useParagraphSpeech, type SpeechState } from './speech';
 import { TranslationSheet } from './TranslationSheet';
 import { WordLookupSheet } from './WordLookupSheet';
@@ -48,9 +50,8 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
   const [detail, setDetail] = useState<ChapterDetail | undefined>(undefined);
   // The page's own copy of the chapter's progress; the finish tap changes it.
   const [status, setStatus] = useState(0);
-  const [sheet, setSheet] = useState<{ content: SheetContent; key: number } | null>(null);
-  const sheetKey = useRef(0);
-  const speech = useParagraphSpeech(chapterId);
+  const sheet = useRef<OverlayHandle<unknown> | undefined>(undefined);
+  const speech = useParagraphSpeech(chapterId, detail?.paragraphs);
   const record = useReadingRecord(chapterId, detail !== undefined, contentCache);
   const scroller = useRef<HTMLDivElement>(null);
   const pushing = useRef(false);
@@ -70,10 +71,17 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
     };
   }, [ctx, chapterId, logger]);
 
-  const openSheet = useCallback((content: SheetContent) => {
-    sheetKey.current += 1;
-    setSheet({ content, key: sheetKey.current });
-  }, []);
+  const openSheet = useCallback(
+    (content: SheetContent) => {
+      sheet.current?.close();
+      sheet.current = openOverlay({ kind: 'sheet', label: SHEET_LABEL[content.kind] }, () => (
+        <SheetBody page={ctx} content={content} />
+      ));
+    },
+    [ctx],
+  );
+  // A sheet never outlives its page (a sign-out redirect, say).
+  useEffect(() => () => sheet.current?.close(), []);
 
   const speechRef = useRef(speech);
   useEffect(() => {
@@ -148,21 +156,24 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
           />
         </main>
       )}
-      <BottomSheet open={sheet !== null} onClose={() => setSheet(null)}>
-        {sheet && <SheetBody key={sheet.key} content={sheet.content} />}
-      </BottomSheet>
     </div>
   );
 }
 
-function SheetBody({ content }: { content: SheetContent }): ReactNode {
+const SHEET_LABEL: Record<SheetContent['kind'], string> = {
+  word: '单词',
+  translation: '翻译',
+  data: '阅读数据',
+};
+
+function SheetBody({ page, content }: { page: PageContext; content: SheetContent }): ReactNode {
   switch (content.kind) {
     case 'word':
-      return <WordLookupSheet word={content.word} />;
+      return <WordLookupSheet page={page} word={content.word} />;
     case 'translation':
       return <TranslationSheet sentence={content.sentence} />;
     case 'data':
-      return <ChapterDataSheet chapterId={content.chapterId} />;
+      return <ChapterDataSheet page={page} chapterId={content.chapterId} />;
   }
 }
 

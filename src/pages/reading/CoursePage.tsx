@@ -4,7 +4,7 @@ import { createLogger } from '../../app/logger';
 import { usePageContext } from '../../app/router';
 import type { Publication } from '../../model/course';
 import { ContentCache } from '../../service/api/contentCache';
-import { PageFrame, TitleAppBar } from './shellViews';
+import { PageFrame } from '../../app/widgets/pageFrame';
 import './catalogue.css';
 
 export function CoursePage({ courseId }: { courseId: number }) {
@@ -22,8 +22,7 @@ export function CoursePage({ courseId }: { courseId: number }) {
   }, [ctx, courseId]);
 
   return (
-    <PageFrame>
-      <TitleAppBar title="外刊" />
+    <PageFrame title="外刊">
       <ul className="catalogue-list">
         {coursePublications.map((publication, i) => (
           <li key={`${publication.id}-${i}`} className="catalogue-entry">

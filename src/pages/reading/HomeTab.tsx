@@ -11,7 +11,7 @@ import type { UsageItem, WeeklyReportItem } from '../../model/report';
 import { ContentCache } from '../../service/api/contentCache';
 import { CourseApi } from '../../service/api/course';
 import { homeStartUpCalls } from './homeStartUp';
-import { PageFrame, TitleAppBar, panelGrey } from './shellViews';
+import { PageFrame } from '../../app/widgets/pageFrame';
 import { WeeklyCheckIn } from './WeeklyCheckIn';
 import './HomeTab.css';
 
@@ -121,8 +121,7 @@ export function HomeTab() {
   }, [ctx]);
 
   return (
-    <PageFrame>
-      <TitleAppBar title="" background={panelGrey} />
+    <PageFrame title="" onPanel>
       <div className="home-list">
         <RandomCard />
         {homeReportItems.length > 0 && (

@@ -6,7 +6,7 @@ import { usePageContext } from '../../app/router';
 import type { ChapterSummary } from '../../model/chapter';
 import { ContentCache, contentCacheVersion, subscribeContentCache } from '../../service/api/contentCache';
 import { ChapterTimeline } from './ChapterTimeline';
-import { PageFrame, TitleAppBar } from './shellViews';
+import { PageFrame } from '../../app/widgets/pageFrame';
 import './catalogue.css';
 
 export function PublicationPage({ publicationId }: { publicationId: number }) {
@@ -27,8 +27,7 @@ export function PublicationPage({ publicationId }: { publicationId: number }) {
   }, [ctx, publicationId]);
 
   return (
-    <PageFrame>
-      <TitleAppBar title="外刊" />
+    <PageFrame title="外刊">
       {publicationChapters.length > 0 ? (
         <div className="publication-body">
           <ChapterTimeline chapters={publicationChapters} />

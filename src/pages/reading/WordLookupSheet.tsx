@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Word } from '../../model/chapter';
 import type { WordEntry } from '../../model/lexicon';
 import { CourseApi } from '../../service/api/course';
+import type { PageContext } from '../../service/pageContext';
 import { SheetFrame, useSheetContext } from './sheetFrame';
 import { WhiteLoadingIndicator } from './readerViews';
 
@@ -19,8 +20,8 @@ interface LookupState {
 
 const EMPTY: LookupState = { selected: '', entries: new Map(), errors: new Map(), started: new Set() };
 
-export function WordLookupSheet({ word }: { word: Word }) {
-  const { ctx, isOpen } = useSheetContext();
+export function WordLookupSheet({ page, word }: { page: PageContext; word: Word }) {
+  const { ctx, isOpen } = useSheetContext(page);
   const [state, setState] = useState<LookupState>(EMPTY);
   // Which lexicons were asked for, read synchronously so two quick taps send one request.
   const asked = useRef(new Set<string>());

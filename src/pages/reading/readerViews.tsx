@@ -1,5 +1,4 @@
 // Stand-ins for the shared views the reader uses, until the shell's land; swapped for re-exports then.
-import type { ReactNode } from 'react';
 import type { UsageItem } from '../../model/report';
 
 export function LoadingIndicator({ color, size }: { color: string; size: number }) {
@@ -29,23 +28,6 @@ export function ThreeColumnGrid({ items }: { items: readonly UsageItem[] }) {
           <b>{i.value}</b>
         </div>
       ))}
-    </div>
-  );
-}
-
-export function BottomSheet({
-  open,
-  onClose,
-  children,
-}: {
-  open: boolean;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  if (!open) return null;
-  return (
-    <div role="dialog" onClick={onClose}>
-      <div onClick={(e) => e.stopPropagation()}>{children}</div>
     </div>
   );
 }

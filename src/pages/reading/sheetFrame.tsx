@@ -1,6 +1,5 @@
 // The frame every reader sheet is drawn in, and the context its calls run on.
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { usePageContext } from '../../app/router';
 import type { PageContext } from '../../service/pageContext';
 import './sheets.css';
 
@@ -13,11 +12,10 @@ export function SheetFrame({ children }: { children: ReactNode }) {
 }
 
 /**
- * The page's context, narrowed to the sheet's life: once the sheet closes, `mounted` is false, so a reply that
+ * The opening page's context (sheets render at the app root, outside the page), narrowed to the sheet's life: once the sheet closes, `mounted` is false, so a reply that
  * arrives late is dropped by the executor and by the sheet's own callbacks.
  */
-export function useSheetContext(): { ctx: PageContext; isOpen: () => boolean } {
-  const page = usePageContext();
+export function useSheetContext(page: PageContext): { ctx: PageContext; isOpen: () => boolean } {
   const open = useRef(false);
   useEffect(() => {
     open.current = true;

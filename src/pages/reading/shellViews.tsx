@@ -1,5 +1,4 @@
-// Stand-ins for the shared views until the shell's land; swapped for re-exports then.
-import type { ReactNode } from 'react';
+// Stand-ins for the ring and the grid until the shell's shared views land; swapped for re-exports then.
 import type { UsageItem } from '../../model/report';
 
 export function RatioRing({
@@ -40,18 +39,4 @@ export function ThreeColumnGrid({ items }: { items: readonly UsageItem[] }) {
       ))}
     </div>
   );
-}
-
-export function TitleAppBar({ title, background }: { title: string; background?: string }) {
-  return (
-    <header style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 16px', background }}>
-      <h1 style={{ fontSize: 20, margin: 0 }}>{title}</h1>
-    </header>
-  );
-}
-
-export const panelGrey = '#eeeeee';
-
-export function PageFrame({ children }: { children: ReactNode }) {
-  return <div style={{ minHeight: '100%', background: panelGrey }}>{children}</div>;
 }

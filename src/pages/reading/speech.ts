@@ -1,8 +1,6 @@
 // Paragraph speech for one reader page: the control's state per paragraph, the tap, and stop.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { settings } from '../../app/settings';
-import { usePageContext } from '../../app/router';
-import { setAiClientKey } from '../../platform/aiClient';
+import { usePageActive, usePageContext } from '../../app/router';
 import { TalkApi } from '../../service/api/talk';
 import type { FetchSpeechToken } from './speechGeneration';
 import {
@@ -45,8 +43,6 @@ export function useParagraphSpeech(
   const controllerRef = useRef<ParagraphSpeechController | undefined>(undefined);
 
   useEffect(() => {
-    // The reader speaks with its own key from now on.
-    setAiClientKey(settings.speechKey);
     const fetchToken: FetchSpeechToken = (onError) => new TalkApi(ctxRef.current).talkAudioToken(onError);
     const controller = new ParagraphSpeechController(chapterId, fetchToken, setFields);
     controllerRef.current = controller;
@@ -56,6 +52,12 @@ export function useParagraphSpeech(
       setFields(IDLE_SPEECH);
     };
   }, [chapterId]);
+
+  // A page pushed over this one silences it, whoever pushed it.
+  const active = usePageActive();
+  useEffect(() => {
+    if (!active) controllerRef.current?.stop();
+  }, [active]);
 
   const onSpeechTap = useCallback((paragraphId: number) => {
     const paragraph = paragraphsRef.current?.find((p) => p.id === paragraphId);

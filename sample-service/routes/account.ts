@@ -1,0 +1,317 @@
+// Accounts, tokens, sign-in, codes, captchas and registration, all in memory. Other route modules find the
+// signed-in user of a request through `userForRequest` or wrap their handlers in `withUser`.
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { bodyObject, fail, ok, type Handler, type Reply, type Request, type Route } from '../http.ts';
+import { onReset } from '../state.ts';
+
+export interface SampleUser {
+  id: number;
+  name: string;
+  email: string | null;
+  phone: string | null;
+  /** The MD5 hex digest of the password, as the app sends it. */
+  password: string;
+  avatar: string;
+  /** 1 marks a signed-out user. */
+  status: number;
+  wechat: number;
+  disabled: boolean;
+}
+
+export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+export const PHONE_CODE = '2468';
+export const EMAIL_CODE = '1357';
+
+interface AccessToken {
+  userId: number;
+  expired: boolean;
+}
+
+export const accounts = {
+  users: [] as SampleUser[],
+  access: new Map<string, AccessToken>(),
+  refresh: new Map<string, number>(),
+  captchas: new Map<string, string>(),
+  emailCodes: new Map<string, string>(),
+  nextId: 1,
+};
+
+onReset(() => {
+  accounts.users = [
+    {
+      id: 1,
+      name: 'learner',
+      email: 'learner@example.com',
+      phone: '13800138000',
+      password: md5('Quillo2026'),
+      avatar: 'learner',
+      status: 0,
+      wechat: 0,
+      disabled: false,
+    },
+    {
+      id: 2,
+      name: 'blocked',
+      email: 'blocked@example.com',
+      phone: '13900139000',
+      password: md5('Quillo2026'),
+      avatar: 'blocked',
+      status: 0,
+      wechat: 0,
+      disabled: true,
+    },
+  ];
+  accounts.access.clear();
+  accounts.refresh.clear();
+  accounts.captchas.clear();
+  accounts.emailCodes.clear();
+  accounts.nextId = 3;
+});
+
+export function userJson(user: SampleUser) {
+  return {
+    id: user.id,
+    phone: user.phone,
+    email: user.email,
+    name: user.name,
+    avatar: user.avatar,
+    status: user.status,
+    wechat: user.wechat,
+  };
+}
+
+const token = () => randomBytes(18).toString('base64url');
+
+export function issueTokens(user: SampleUser): { access_token: string; refresh_token: string } {
+  const pair = { access_token: token(), refresh_token: token() };
+  accounts.access.set(pair.access_token, { userId: user.id, expired: false });
+  accounts.refresh.set(pair.refresh_token, user.id);
+  return pair;
+}
+
+/** Every access token handed out so far now answers as expired. */
+export function expireAccessTokens(): number {
+  for (const entry of accounts.access.values()) entry.expired = true;
+  return accounts.access.size;
+}
+
+function header(req: Request, name: string): string | undefined {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+const findUser = (id: number) => accounts.users.find((u) => u.id === id);
+
+/** The 401 reply for a request whose "x-auth-access" is missing, unknown or expired; undefined when valid. */
+export function authError(req: Request): Reply | undefined {
+  const entry = accounts.access.get(header(req, 'x-auth-access') ?? '');
+  if (!entry || !findUser(entry.userId)) return fail(401, 'TokenInvalidError', '登录已失效');
+  if (entry.expired) return fail(401, 'AccessTokenError', '访问令牌已过期');
+  return undefined;
+}
+
+/** The signed-in user of a request, or undefined when its access token is missing, unknown or expired. */
+export function userForRequest(req: Request): SampleUser | undefined {
+  if (authError(req)) return undefined;
+  return findUser(accounts.access.get(header(req, 'x-auth-access') ?? '')!.userId);
+}
+
+/** A handler that runs only for a signed-in user; any other request gets the 401 reply. */
+export function withUser(handler: (req: Request, user: SampleUser) => Reply | Promise<Reply>): Handler {
+  return (req) => {
+    const user = userForRequest(req);
+    return user ? handler(req, user) : authError(req)!;
+  };
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function signIn(user: SampleUser | undefined, password: string): Reply {
+  if (!user || user.password !== password) return fail(400, 'LoginError', '账号或密码错误');
+  if (user.disabled) return fail(403, 'UserDisabledError', '账号已封禁');
+  return ok(issueTokens(user));
+}
+
+/** A small captcha picture: the code drawn as SVG text, as a Base64 data URL. */
+function captchaImage(code: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44">` +
+    `<rect width="120" height="44" fill="#fff3e0"/>` +
+    `<text x="60" y="30" font-size="24" text-anchor="middle" font-family="monospace" fill="#e65100">${code}</text>` +
+    `</svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
+function newCaptcha(key: string): { captcha: string; id: string } {
+  const code = String(1000 + Math.floor(Math.random() * 9000));
+  accounts.captchas.set(key, code);
+  console.log(`[sample-service] captcha ${key}: ${code}`);
+  return { captcha: captchaImage(code), id: key };
+}
+
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+export const routes: Route[] = [
+  {
+    method: 'POST',
+    path: '/api/account/login/name',
+    handler: (req) => {
+      const b = bodyObject(req);
+      return signIn(
+        accounts.users.find((u) => u.name === text(b.name)),
+        text(b.password),
+      );
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/account/login/email',
+    handler: (req) => {
+      const b = bodyObject(req);
+      return signIn(
+        accounts.users.find((u) => u.email === text(b.email)),
+        text(b.password),
+      );
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/account/code/mobile',
+    handler: (req) => {
+      const phone = text(bodyObject(req).phone);
+      if (!/^1\d{10}$/.test(phone)) return fail(400, 'ParamsError', '手机号格式错误');
+      console.log(`[sample-service] phone code for ${phone}: ${PHONE_CODE}`);
+      return ok();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/account/login',
+    handler: (req) => {
+      const b = bodyObject(req);
+      if (text(b.code) !== PHONE_CODE) return fail(400, 'PhoneCodeError', '验证码错误');
+      const phone = text(b.phone);
+      let user = accounts.users.find((u) => u.phone === phone);
+      if (user?.disabled) return fail(403, 'UserDisabledError', '账号已封禁');
+      if (!user) {
+        // Signing in by phone code registers an unknown number.
+        const id = accounts.nextId++;
+        user = {
+          id,
+          name: `user${id}`,
+          email: null,
+          phone,
+          password: '',
+          avatar: `user${id}`,
+          status: 0,
+          wechat: 0,
+          disabled: false,
+        };
+        accounts.users.push(user);
+      }
+      return ok(issueTokens(user));
+    },
+  },
+  { method: 'GET', path: '/api/account/id_captcha', handler: () => ok(newCaptcha(randomUUID())) },
+  {
+    method: 'POST',
+    path: '/api/account/captcha',
+    handler: (req) => {
+      const { captcha } = newCaptcha(`name:${text(bodyObject(req).identify)}`);
+      return ok({ captcha });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/account/code/email',
+    handler: (req) => {
+      const b = bodyObject(req);
+      const email = text(b.email);
+      if (!EMAIL.test(email)) return fail(400, 'ParamsError', '邮箱格式错误');
+      const id = text(b.captcha_id);
+      if (!accounts.captchas.has(id) || accounts.captchas.get(id) !== text(b.captcha_code)) {
+        return fail(400, 'CaptchaError', '图片验证码错误');
+      }
+      accounts.captchas.delete(id);
+      if (accounts.users.some((u) => u.email === email)) return fail(400, 'EmailExistError', '邮箱已被注册');
+      accounts.emailCodes.set(email, EMAIL_CODE);
+      console.log(`[sample-service] e-mail code for ${email}: ${EMAIL_CODE}`);
+      return ok();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/account/register/email',
+    handler: (req) => {
+      const b = bodyObject(req);
+      const email = text(b.email);
+      if (!EMAIL.test(email)) return fail(400, 'ParamsError', '邮箱格式错误');
+      if (accounts.users.some((u) => u.email === email)) return fail(400, 'EmailExistError', '邮箱已被注册');
+      if (accounts.emailCodes.get(email) !== text(b.code)) {
+        return fail(400, 'CodeValidateError', '邮箱验证码错误');
+      }
+      accounts.emailCodes.delete(email);
+      const id = accounts.nextId++;
+      accounts.users.push({
+        id,
+        name: email.split('@')[0]!,
+        email,
+        phone: null,
+        password: text(b.password),
+        avatar: email,
+        status: 0,
+        wechat: 0,
+        disabled: false,
+      });
+      return ok();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/account/register/name',
+    handler: (req) => {
+      const b = bodyObject(req);
+      const name = text(b.name);
+      const key = `name:${name}`;
+      if (!accounts.captchas.has(key) || accounts.captchas.get(key) !== text(b.captcha)) {
+        return fail(400, 'CaptchaError', '图片验证码错误');
+      }
+      accounts.captchas.delete(key);
+      if (accounts.users.some((u) => u.name === name)) return fail(400, 'NameExistError', '用户名已被注册');
+      const id = accounts.nextId++;
+      accounts.users.push({
+        id,
+        name,
+        email: null,
+        phone: null,
+        password: text(b.password),
+        avatar: name,
+        status: 0,
+        wechat: 0,
+        disabled: false,
+      });
+      return ok();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/account/token/refresh',
+    handler: (req) => {
+      const userId = accounts.refresh.get(header(req, 'x-auth-refresh') ?? '');
+      const user = userId === undefined ? undefined : findUser(userId);
+      if (!user) return fail(401, 'RefreshTokenError', '登录已失效');
+      // The old refresh token stays valid: two calls that meet an expired token each renew on their own.
+      return ok(issueTokens(user));
+    },
+  },
+];
+
+/** Test-only routes, present only when the service runs with --control. */
+export const controlRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/__control/expire-tokens',
+    handler: () => ok({ expired: expireAccessTokens() }),
+  },
+];

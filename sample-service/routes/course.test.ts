@@ -1,0 +1,126 @@
+// @vitest-environment node
+// The sample content must hold what the app's browser tests rely on, and read through the app's own records.
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  ChapterDetail,
+  ChapterSummary,
+  Course,
+  UsageItem,
+  WeeklyReportItem,
+  WordEntry,
+} from '../../src/model';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../src/model/json';
+import { startService } from '../server.ts';
+
+let server: Server;
+let base = '';
+
+beforeAll(async () => {
+  server = await startService({ port: 0, host: '127.0.0.1', control: true, quiet: true });
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+beforeEach(() => call('POST', '/__control/reset'));
+
+async function call(method: string, path: string, body?: unknown) {
+  const res = await fetch(base + path, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const env = parseJson(await res.text()) as { status: JsonObject; data: JsonValue };
+  return { code: Number(String(env.status.code)), data: env.data };
+}
+
+const list = async <T>(path: string, read: (j: JsonObject) => T) =>
+  ((await call('GET', path)).data as JsonObject[]).map(read);
+const detail = async (id: number) =>
+  ChapterDetail.fromJson((await call('GET', `/api/course/chapters/${id}/paragraphs`)).data as JsonObject);
+
+describe('sample content', () => {
+  it('holds publication 1 as chapters 1 to 6 with every status and one chapter of type 0', async () => {
+    const chapters = await list('/api/course/publications/1/chapters', ChapterSummary.fromJson);
+    expect(chapters.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(new Set(chapters.map((c) => c.status))).toEqual(new Set([-1, 0, 1, 2]));
+    expect(chapters.filter((c) => c.type === 0)).toHaveLength(1);
+    expect((await detail(1)).prev).toBeUndefined();
+    expect((await detail(6)).next).toBeUndefined();
+    expect((await detail(3)).prev?.id).toBe(2);
+  });
+
+  it('marks only words that stand in their sentence, in order, with a found first tag and a missing second', async () => {
+    for (const id of [1, 2, 3, 4, 5, 6, 7, 99]) {
+      const d = await detail(id);
+      if (id === 99) expect(d.paragraphs).toHaveLength(300);
+      for (const s of d.paragraphs.flatMap((p) => p.sentences)) {
+        expect(s.translated).not.toBe('');
+        expect(s.words.length).toBeGreaterThan(0);
+        let k = 0;
+        for (const w of s.words) {
+          const at = s.original.indexOf(w.word, k);
+          expect(at, `${w.word} in "${s.original}"`).toBeGreaterThanOrEqual(0);
+          k = at + w.word.length;
+          expect(w.tags?.length).toBeGreaterThanOrEqual(2);
+        }
+      }
+    }
+  });
+
+  it('answers a word with its first tag and 1601 for its second', async () => {
+    const words = (await detail(1)).paragraphs.flatMap((p) => p.sentences.flatMap((s) => s.words));
+    for (const w of words) {
+      const [first, second] = w.tags!;
+      const found = await call('POST', '/api/course/lexicon/word', { word: w.wordBaseForm, lexicon: first });
+      const entry = WordEntry.fromJson(found.data as JsonObject);
+      expect(entry.usphone && entry.ukphone && entry.trans.length).toBeTruthy();
+      const missing = await call('POST', '/api/course/lexicon/word', {
+        word: w.wordBaseForm,
+        lexicon: second,
+      });
+      expect(missing.code).toBe(1601);
+    }
+  });
+
+  it('keeps recorded progress until reset', async () => {
+    expect((await call('POST', '/api/course/record', { chapter_id: 2, duration: 30 })).code).toBe(200);
+    expect((await call('POST', '/api/course/record/1/status')).code).toBe(200);
+    const statuses = async () =>
+      (await list('/api/course/publications/1/chapters', ChapterSummary.fromJson)).map((c) => c.status);
+    expect((await statuses()).slice(0, 2)).toEqual([1, 0]);
+    const usage = await list('/api/course/chapters/2/usage', UsageItem.fromJson);
+    expect(usage.find((u) => u.key === 'times')?.value).toBe('1 次');
+    await call('POST', '/__control/reset');
+    expect((await statuses()).slice(0, 2)).toEqual([0, -1]);
+  });
+
+  it('serves the catalogue, figures and covers', async () => {
+    const courses = await list('/api/course/list', Course.fromJson);
+    expect(courses.map((c) => c.id)).toEqual([1, 2]);
+    expect((await list('/api/course/2/publications', Course.fromJson)).map((p) => p.id)).toEqual([2]);
+    const report = await list('/api/course/report/weekly', WeeklyReportItem.fromJson);
+    expect(report).toHaveLength(7);
+    expect(report.map((r) => r.name)).toContain(String(new Date().getDate()));
+    expect(new Set(report.map((r) => r.percent)).size).toBeGreaterThan(3);
+    expect(await list('/api/course/report/weekly/usage', UsageItem.fromJson)).not.toHaveLength(0);
+    expect(isJsonObject((await call('GET', '/api/course/chapters/random')).data)).toBe(true);
+    expect(await list('/api/course/chapters/recommend', ChapterSummary.fromJson)).not.toHaveLength(0);
+    const cover = await fetch(courses[0]!.cover.replace(/^http:\/\/[^/]+/, base));
+    expect(cover.headers.get('content-type')).toBe('image/svg+xml');
+  });
+
+  it.each([
+    ['GET', '/api/course/chapters/12345/paragraphs'],
+    ['GET', '/api/course/chapters/abc/paragraphs'],
+    ['POST', '/api/course/record/12345/status'],
+    ['GET', '/api/course/9/publications'],
+  ])('answers %s %s with an error code', async (method, path) => {
+    expect((await call(method, path)).code).toBe(404);
+  });
+
+  it('serves no file outside the covers', async () => {
+    const res = await fetch(`${base}/assets/covers/..%2F..%2Fhttp.ts`);
+    expect(res.status).toBe(404);
+  });
+});

@@ -1,0 +1,12 @@
+// The content of the loading dialog: a card with the white spinner and "Loading...".
+import { WhiteLoadingIndicator } from './indicators';
+
+export function LoadingView() {
+  return (
+    <div className="loading-view">
+      <WhiteLoadingIndicator size={60} />
+      <span className="loading-view-gap" />
+      <span className="loading-view-text">Loading...</span>
+    </div>
+  );
+}

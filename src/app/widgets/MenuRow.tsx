@@ -1,0 +1,59 @@
+// A tappable row of the menu lists: optional leading icon, label, trailing content, optional trailing icon.
+import type { ReactNode } from 'react';
+import { Icon } from './Icon';
+
+export interface MenuRowProps {
+  label: string;
+  /** Material icon name. */
+  leadingIcon?: string;
+  trailingIcon?: string;
+  trailing?: ReactNode[];
+  divider?: boolean;
+  onTap?: () => void;
+  /** The label's font size; spacing and icon sizes follow it. */
+  fontSize?: number;
+}
+
+export function MenuRow({
+  label,
+  leadingIcon,
+  trailingIcon,
+  trailing = [],
+  divider = false,
+  onTap,
+  fontSize = 16,
+}: MenuRowProps) {
+  const t = fontSize;
+  const iconSize = 1.3 * t;
+  return (
+    <div
+      className="menu-row"
+      role="button"
+      tabIndex={0}
+      onClick={() => onTap?.()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap?.();
+        }
+      }}
+    >
+      <div className="menu-row-content" style={{ paddingTop: t, paddingBottom: t }}>
+        {leadingIcon ? (
+          <Icon name={leadingIcon} size={iconSize} className="menu-row-icon" style={{ marginRight: 12 }} />
+        ) : (
+          <span style={{ width: 4 }} />
+        )}
+        <span className="menu-row-label" style={{ fontSize: t }}>
+          {label}
+        </span>
+        <span className="menu-row-space" />
+        {trailing.length > 0 && <span className="menu-row-trailing">{trailing}</span>}
+        {trailingIcon && (
+          <Icon name={trailingIcon} size={iconSize} className="menu-row-icon" style={{ marginLeft: 12 }} />
+        )}
+      </div>
+      {divider && <div className="menu-row-divider" style={{ marginLeft: leadingIcon ? t + 12 : 0 }} />}
+    </div>
+  );
+}

@@ -1,0 +1,214 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { parseJson, readInt, readText, type JsonObject } from '../model/json';
+import { ApiException, TransportException } from './apiException';
+import {
+  ApiStatus,
+  checkApiStatus,
+  isAccessTokenError,
+  parseApiListResult,
+  parseApiResult,
+  parseApiStatus,
+  toApiException,
+  toTransportError,
+} from './envelope';
+import { TransportFailure, toTransportFailure, transportKind, type TransportKind } from './httpClient';
+
+function thrown(fn: () => void): unknown {
+  try {
+    fn();
+  } catch (e) {
+    return e;
+  }
+  throw new Error('nothing was thrown');
+}
+
+const item = (o: JsonObject) => ({ id: readInt(o, 'id'), name: readText(o, 'name') });
+const env = (data: string, extra = '') =>
+  parseJson(`{"status":{"code":200,"reason":null,"message":"ok"},"data":${data}${extra}}`);
+
+describe('envelope reading', () => {
+  it.each([
+    ['an object', '{"id":1,"name":"a"}', { id: 1, name: 'a' }],
+    ['null', 'null', undefined],
+  ])('reads "data" that is %s', (_case, data, expected) => {
+    expect(parseApiResult(env(data), item).data).toEqual(expected);
+  });
+
+  it('reads an envelope without "data" and without a reader', () => {
+    expect(parseApiResult(parseJson('{"status":{"code":200}}'), null)).toMatchObject({ data: undefined });
+    expect(parseApiResult(env('{"id":1}'), null).data).toBeUndefined();
+  });
+
+  it.each([
+    ['not an object', '[1]'],
+    ['"status" missing', '{"data":null}'],
+    ['"status" not an object', '{"status":200}'],
+    ['a status without "code"', '{"status":{"message":"x"}}'],
+    ['a code that is a text', '{"status":{"code":"200"}}'],
+    ['a reason that is a number', '{"status":{"code":200,"reason":1}}'],
+    ['"data" an array', '{"status":{"code":200},"data":[]}'],
+    ['an integer key holding 1.0', '{"status":{"code":200},"data":{"id":1.0,"name":"a"}}'],
+    ['a required key missing', '{"status":{"code":200},"data":{"id":1}}'],
+    ['"extra" holding a number', '{"status":{"code":200},"data":null,"extra":{"a":"x","b":2}}'],
+    ['"extra" that is a list', '{"status":{"code":200},"data":null,"extra":["x"]}'],
+  ])('refuses a reply with %s', (_case, text) => {
+    expect(() => parseApiResult(parseJson(text), item)).toThrow();
+  });
+
+  it('accepts "extra" of texts and keeps nothing of it', () => {
+    const result = parseApiResult(env('{"id":1,"name":"a"}', ',"extra":{"k":"v"}'), item);
+    expect(Object.keys(result)).toEqual(['status', 'data']);
+  });
+
+  it.each([
+    ['a list of objects', '[{"id":1,"name":"a"},{"id":2,"name":"b"}]', [1, 2]],
+    ['null', 'null', undefined],
+  ])('reads a list "data" that is %s', (_case, data, ids) => {
+    expect(parseApiListResult(env(data), item).data?.map((r) => r.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['a number among the objects', '[{"id":1,"name":"a"},2]'],
+    ['an object', '{"id":1,"name":"a"}'],
+  ])('refuses a list "data" with %s', (_case, data) => {
+    expect(() => parseApiListResult(env(data), item)).toThrow();
+  });
+
+  it('gives the reader a copy of the object', () => {
+    const body = env('{"id":1,"name":"a"}') as JsonObject;
+    parseApiResult(body, (o) => {
+      o.id = 9;
+      return o;
+    });
+    expect(String((body.data as JsonObject).id)).toBe('1');
+  });
+
+  it('writes the status back with its keys in order', () => {
+    expect(parseApiStatus(parseJson('{"message":"m","code":1.0}') as JsonObject).toJson()).toMatchObject({
+      reason: null,
+      message: 'm',
+    });
+  });
+});
+
+describe('status check', () => {
+  it('returns for 200, with or without a message', () => {
+    expect(() => checkApiStatus(new ApiStatus(200))).not.toThrow();
+  });
+
+  it('throws the status as an ApiException', () => {
+    const error = thrown(() => checkApiStatus(new ApiStatus(1601, undefined, '词库中没有这个词')));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(String(error)).toBe('ApiException: code: 1601, message: 词库中没有这个词, reason: null');
+  });
+
+  it('refuses a failing code that is not an integer', () => {
+    const status = parseApiStatus(parseJson('{"code":401.0}') as JsonObject);
+    expect(toApiException(thrown(() => checkApiStatus(status)))).toMatchObject({
+      code: -1,
+      apiMessage: '未知错误',
+    });
+  });
+
+  it.each([
+    [401, 'AccessTokenError', true],
+    [401, 'TokenInvalidError', false],
+    [401, undefined, false],
+    [500, 'AccessTokenError', false],
+  ])('code %s with reason %s is an expired token: %s', (code, reason, expected) => {
+    expect(isAccessTokenError(new ApiStatus(code, reason))).toBe(expected);
+  });
+});
+
+const reply = (status: number, body: string): AxiosResponse =>
+  ({
+    status,
+    data: body,
+    headers: {},
+    statusText: '',
+    config: { headers: new AxiosHeaders() },
+  }) as AxiosResponse;
+
+describe('transport failures', () => {
+  it.each<[string, AxiosError, TransportKind]>([
+    ['a timeout', new AxiosError('timeout of 10ms exceeded', AxiosError.ETIMEDOUT), 'receiveTimeout'],
+    ['a cancellation', new AxiosError('canceled', AxiosError.ERR_CANCELED), 'cancel'],
+    ['an aborted request', new AxiosError('Request aborted', AxiosError.ECONNABORTED), 'cancel'],
+    ['a network error', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'connectionError'],
+    ['a refused connection', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'), 'connectionError'],
+    ['a bad certificate', new AxiosError('certificate has expired', 'CERT_HAS_EXPIRED'), 'badCertificate'],
+    [
+      'a rejected status',
+      new AxiosError(
+        'Request failed with status code 500',
+        AxiosError.ERR_BAD_RESPONSE,
+        undefined,
+        undefined,
+        reply(500, '{}'),
+      ),
+      'badResponse',
+    ],
+    [
+      'anything else',
+      new AxiosError('Maximum number of redirects exceeded', AxiosError.ERR_FR_TOO_MANY_REDIRECTS),
+      'unknown',
+    ],
+  ])('sorts %s', (_case, error, kind) => {
+    expect(transportKind(error)).toBe(kind);
+  });
+
+  it.each<[TransportKind, string, boolean]>([
+    ['connectTimeout', 'ApiException: code: -1, message: 请求超时, reason: null', true],
+    ['sendTimeout', 'ApiException: code: -1, message: 请求超时, reason: null', true],
+    ['receiveTimeout', 'ApiException: code: -1, message: 响应超时, reason: null', true],
+    ['cancel', 'ApiException: code: -1, message: 请求取消, reason: null', true],
+    ['badCertificate', 'ApiException: code: -1, message: null, reason: what the client said', false],
+    ['badResponse', 'ApiException: code: -1, message: null, reason: what the client said', false],
+    ['connectionError', 'ApiException: code: -1, message: null, reason: what the client said', false],
+    ['unknown', 'ApiException: code: -1, message: 未知错误, reason: null', false],
+  ])('maps %s', (kind, text, isTransport) => {
+    const error = toTransportError(new TransportFailure(kind, 'what the client said'));
+    expect(String(error)).toBe(text);
+    expect(error instanceof TransportException).toBe(isTransport);
+  });
+
+  it.each([
+    [
+      'an envelope',
+      '{"status":{"code":1001,"reason":"R","message":"M"}}',
+      'code: 1001, message: M, reason: R',
+    ],
+    ['a body that is not an envelope', '{"status":{}}', 'code: -1, message: 未知错误, reason: null'],
+    ['a real code', '{"status":{"code":1.5}}', 'code: -1, message: 未知错误, reason: null'],
+    ['no JSON', '<html>', 'code: -1, message: 未知错误, reason: null'],
+  ])('reads the reply of an unclassified failure: %s', (_case, body, text) => {
+    const failure = toTransportFailure(
+      new AxiosError('odd', AxiosError.ERR_FR_TOO_MANY_REDIRECTS, undefined, undefined, reply(302, body)),
+    );
+    expect(String(toApiException(failure))).toBe(`ApiException: ${text}`);
+  });
+
+  it('keeps the decoded body of a rejected reply', () => {
+    const failure = toTransportFailure(
+      new AxiosError(
+        'Request failed with status code 401',
+        AxiosError.ERR_BAD_REQUEST,
+        undefined,
+        undefined,
+        reply(401, '{"status":{"code":401}}'),
+      ),
+    );
+    expect(failure.kind).toBe('badResponse');
+    expect(failure.reply?.status).toBe(401);
+    expect(String(((failure.reply?.body as JsonObject).status as JsonObject).code)).toBe('401');
+  });
+
+  it.each([
+    ['an ApiException', new ApiException(7, 'm', 'r'), 'code: 7, message: m, reason: r'],
+    ['any other error', new TypeError('x'), 'code: -1, message: 未知错误, reason: null'],
+    ['a thrown text', 'oops', 'code: -1, message: 未知错误, reason: null'],
+  ])('turns %s into an ApiException', (_case, thrown, text) => {
+    expect(String(toApiException(thrown))).toBe(`ApiException: ${text}`);
+  });
+});

@@ -1,0 +1,153 @@
+// The reply envelope {"status", "data", "extra"} and the mapping of every thrown error to an ApiException.
+import { AxiosError } from 'axios';
+import {
+  JsonReadError,
+  isJsonObject,
+  isLosslessNumber,
+  readNum,
+  readTextOpt,
+  toNumber,
+  type JsonObject,
+  type JsonValue,
+  type LosslessNumber,
+} from '../model/json';
+import { ApiException, TransportException } from './apiException';
+import { TransportFailure, toTransportFailure } from './httpClient';
+
+export type RecordReader<T> = (json: JsonObject) => T;
+
+export const UNKNOWN_ERROR = '未知错误';
+
+export class ApiStatus {
+  readonly code: number;
+  readonly reason: string | undefined;
+  readonly message: string | undefined;
+  /** The code as it was read, so that a real code is never taken for an integer. */
+  private readonly codeRead: LosslessNumber | undefined;
+
+  constructor(code: number | LosslessNumber, reason?: string, message?: string) {
+    this.codeRead = isLosslessNumber(code) ? code : undefined;
+    this.code = isLosslessNumber(code) ? toNumber(code) : code;
+    this.reason = reason;
+    this.message = message;
+  }
+
+  get codeIsInteger(): boolean {
+    return this.codeRead ? /^-?\d+$/.test(this.codeRead.value) : Number.isInteger(this.code);
+  }
+
+  toJson(): JsonObject {
+    return { code: this.codeRead ?? this.code, reason: this.reason ?? null, message: this.message ?? null };
+  }
+}
+
+export interface ApiResult<T> {
+  status: ApiStatus;
+  data: T | undefined;
+}
+
+export interface ApiListResult<T> {
+  status: ApiStatus;
+  data: T[] | undefined;
+}
+
+export function parseApiStatus(json: JsonObject): ApiStatus {
+  const code = readNum(json, 'code');
+  return new ApiStatus(code, readTextOpt(json, 'reason'), readTextOpt(json, 'message'));
+}
+
+function readEnvelope(body: JsonValue | undefined): { status: ApiStatus; envelope: JsonObject } {
+  if (!isJsonObject(body)) throw new JsonReadError('reply', 'an object', body);
+  const status = body.status;
+  if (!isJsonObject(status)) throw new JsonReadError('status', 'an object', status);
+  return { status: parseApiStatus(status), envelope: body };
+}
+
+/** "extra" is optional, but when present every value must be a text; nothing of it is kept. */
+function checkExtra(envelope: JsonObject): void {
+  const extra = envelope.extra;
+  if (extra === undefined || extra === null) return;
+  if (!isJsonObject(extra)) throw new JsonReadError('extra', 'an object', extra);
+  for (const [key, value] of Object.entries(extra)) {
+    if (typeof value !== 'string') throw new JsonReadError(`extra.${key}`, 'a text', value);
+  }
+}
+
+export function parseApiResult<T>(
+  body: JsonValue | undefined,
+  reader?: RecordReader<T> | null,
+): ApiResult<T> {
+  const { status, envelope } = readEnvelope(body);
+  const data = envelope.data;
+  let decoded: T | undefined;
+  if (data !== undefined && data !== null) {
+    if (!isJsonObject(data)) throw new JsonReadError('data', 'an object', data);
+    // The reader gets a copy, so nothing it does reaches the decoded reply.
+    if (reader) decoded = reader({ ...data });
+  }
+  checkExtra(envelope);
+  return { status, data: decoded };
+}
+
+export function parseApiListResult<T>(
+  body: JsonValue | undefined,
+  reader: RecordReader<T>,
+): ApiListResult<T> {
+  const { status, envelope } = readEnvelope(body);
+  const data = envelope.data;
+  let decoded: T[] | undefined;
+  if (data !== undefined && data !== null) {
+    if (!Array.isArray(data)) throw new JsonReadError('data', 'a list', data);
+    decoded = data.map((item, i) => {
+      if (!isJsonObject(item)) throw new JsonReadError(`data[${i}]`, 'an object', item);
+      return reader({ ...item });
+    });
+  }
+  checkExtra(envelope);
+  return { status, data: decoded };
+}
+
+/** Returns normally for code 200; any other code becomes the ApiException of the status. */
+export function checkApiStatus(status: ApiStatus): void {
+  if (status.code === 200) return;
+  if (!status.codeIsInteger) throw new JsonReadError('code', 'an integer', status.code);
+  throw new ApiException(status.code, status.message, status.reason);
+}
+
+/** True for the reply of an expired access token, which is renewed once. */
+export function isAccessTokenError(status: ApiStatus): boolean {
+  return status.code === 401 && status.reason === 'AccessTokenError';
+}
+
+/** Turns a failure of the HTTP client into an ApiException; never throws. */
+export function toTransportError(failure: TransportFailure): ApiException {
+  switch (failure.kind) {
+    case 'connectTimeout':
+    case 'sendTimeout':
+      return new TransportException(-1, '请求超时');
+    case 'receiveTimeout':
+      return new TransportException(-1, '响应超时');
+    case 'cancel':
+      return new TransportException(-1, '请求取消');
+    case 'badCertificate':
+    case 'badResponse':
+    case 'connectionError':
+      return new ApiException(-1, undefined, failure.description);
+    case 'unknown':
+      try {
+        const { status } = parseApiResult(failure.reply?.body, null);
+        if (!status.codeIsInteger) throw new JsonReadError('code', 'an integer', status.code);
+        return new ApiException(status.code, status.message, status.reason);
+      } catch {
+        return new ApiException(-1, UNKNOWN_ERROR, undefined);
+      }
+  }
+}
+
+/** Whatever was thrown, as an ApiException. */
+export function toApiException(error: unknown): ApiException {
+  if (error instanceof TransportFailure) return toTransportError(error);
+  if (error instanceof AxiosError) return toTransportError(toTransportFailure(error));
+  if (error instanceof ApiException) return error;
+  return new ApiException(-1, UNKNOWN_ERROR, undefined);
+}
