@@ -3,10 +3,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { createLogger } from '../../app/logger';
 import { usePageContext } from '../../app/router';
 import { UpdateChecker } from '../../app/upgrade';
+import { InputField } from '../../app/widgets/InputField';
 import { showErrorToast, showInfoToast } from '../../app/widgets/toast';
 import type { ApiException } from '../../service/apiException';
+import { AccountApi } from '../../service/api/account';
+import { UserApi } from '../../service/api/user';
 import { passwordDigest } from './credentialRules';
-import { AccountApi, UserApi } from './signInCalls';
 import { isEmailAccount, signInFailureText } from './signInRules';
 import { saveTokens, saveUser } from './signInSession';
 import './SignInPage.css';
@@ -95,8 +97,8 @@ export function SignInPage() {
           signIn();
         }}
       >
-        <SignInField hint="账号" value={account} onChange={setAccount} autoComplete="username" />
-        <SignInField
+        <InputField hint="账号" value={account} onChange={setAccount} autoComplete="username" />
+        <InputField
           hint="密码"
           value={password}
           onChange={setPassword}
@@ -141,26 +143,5 @@ export function SignInPage() {
       </p>
       <div className="sign-in-page__space" style={{ flexGrow: 1 }} />
     </main>
-  );
-}
-
-function SignInField(props: {
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-  obscure?: boolean;
-  autoComplete?: string;
-}) {
-  return (
-    <div className="sign-in-field">
-      <input
-        type={props.obscure ? 'password' : 'text'}
-        placeholder={props.hint}
-        aria-label={props.hint}
-        value={props.value}
-        autoComplete={props.autoComplete}
-        onChange={(e) => props.onChange(e.currentTarget.value)}
-      />
-    </div>
   );
 }
