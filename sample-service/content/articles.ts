@@ -70,6 +70,43 @@ export const articles: Article[] = [
       ],
       [
         [
+          'On the way, the [captain] walks along the deck and greets everyone by name.',
+          '途中，船长沿着甲板走来，叫着名字和每个人打招呼。',
+        ],
+        [
+          'He has made this [crossing] thousands of times, yet he still looks at the sky.',
+          '这段航程他已经走过上千次，可他仍然会抬头看天。',
+        ],
+      ],
+      [
+        [
+          'A student reads by the [window], her bag tucked under her feet.',
+          '一个学生靠窗读书，书包塞在脚下。',
+        ],
+        [
+          'Now and then she looks up to [check] how far the lights have moved.',
+          '她不时抬起头，看看灯光移动了多远。',
+        ],
+      ],
+      [
+        [
+          'Halfway across, the [wind] turns cold and most people go inside.',
+          '行至一半，风变冷了，大多数人都回到了船舱里。',
+        ],
+        ['Hot tea is sold from a small [counter] near the stairs.', '楼梯旁的小柜台出售热茶。'],
+      ],
+      [
+        [
+          'For the regulars, the ferry is less a [journey] than a habit.',
+          '对常客来说，这趟渡轮与其说是旅程，不如说是一种习惯。',
+        ],
+        [
+          'They know every [sound] the boat makes, and they trust it.',
+          '他们熟悉船发出的每一种声音，并且信任它。',
+        ],
+      ],
+      [
+        [
           'The water is calm, and the engine [hums|hum] like a patient animal.',
           '水面平静，引擎像一只耐心的动物一样嗡嗡作响。',
         ],

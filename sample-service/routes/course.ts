@@ -259,7 +259,7 @@ export const routes: Route[] = [
     handler: (req) => {
       const file = coverFiles.get(matchPath('/assets/covers/:file', req.path)?.file ?? '');
       if (!file) return raw(404, 'text/plain', 'not found');
-      return raw(200, 'image/svg+xml', file, { 'cache-control': 'public, max-age=3600' });
+      return raw(200, 'image/svg+xml', file);
     },
   },
 ];
