@@ -90,6 +90,14 @@ test('push then pop keeps the lower page as it was; the browser back action pops
   await shownPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('#kept')).toHaveValue('still here');
+
+  // After a reload on a pushed page, back still returns to the page below it.
+  await course.click();
+  await page.reload();
+  await expect(page).toHaveURL(/\/home\/course\/\d+$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(tabBar(page)).toBeVisible();
   expect(errors).toEqual([]);
 });
 
