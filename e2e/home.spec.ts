@@ -1,48 +1,138 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetService, serviceRequests } from './support';
+import { SERVICE, nextReply, resetService, serviceRequests, signIn } from './support';
 
-const PROFILE = JSON.stringify({
-  user: {
-    id: 1,
-    phone: '13800138000',
-    email: 'learner@example.com',
-    name: 'learner',
-    avatar: 'learner',
-    status: 0,
-    wechat: 0,
-  },
-  access_token: 'access-e2e',
-  refresh_token: 'refresh-e2e',
-});
+const homeTab = (page: Page) => page.locator('.page-layer[data-kind="page"][data-location="/home"]');
+const dayCells = (page: Page) => homeTab(page).locator('.check-in-day');
+const WEEKLY = ['/api/course/report/weekly', '/api/course/report/weekly/usage'];
 
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript((stored) => {
-    if (!sessionStorage.getItem('e2e-seeded')) {
-      localStorage.setItem('profile', stored);
-      sessionStorage.setItem('e2e-seeded', '1');
-    }
-  }, PROFILE);
+async function openHome(page: Page): Promise<void> {
+  await signIn(page);
+  await page.goto('/home');
+  await expect(homeTab(page).getByText('随机看看')).toBeVisible();
 }
-
-const home = (page: Page) => page.locator('.page-layer[data-active="true"]');
 
 test.beforeEach(async () => {
   await resetService();
 });
 
+test('the home tab shows the random card, the week with today marked, the courses and the recommended chapters', async ({
+  page,
+}) => {
+  await openHome(page);
+  const home = homeTab(page);
+  await expect(home.getByText('不知道读什么？随机一篇看看吧~')).toBeVisible();
+  await expect(home.getByText('本周打卡')).toBeVisible();
+  await expect(dayCells(page)).toHaveCount(7);
+  const today = String(new Date().getDate());
+  const marked = home.locator('.check-in-day[data-position="today"]');
+  await expect(marked).toHaveCount(1);
+  await expect(marked.locator('.check-in-day-name')).toHaveText(today);
+  // A day without reading shows the dashed circle, a day with reading the ring.
+  await expect(home.locator('.check-in-day[data-percent="0"] .check-in-empty').first()).toBeVisible();
+  await expect(home.locator('.check-in-day:not([data-percent="0"]) svg').first()).toBeVisible();
+
+  await expect(home.locator('.home-course')).toHaveCount(2);
+  await expect(home.getByText('推荐阅读')).toBeVisible();
+  await expect(home.locator('.home-recommended-row')).toHaveCount(3);
+  // Covers come through the image cache.
+  await expect(home.locator('.home-recommended-row img.cached-image').first()).toBeVisible();
+});
+
+test('"Go" opens the random chapter and back returns home', async ({ page }) => {
+  await openHome(page);
+  await homeTab(page).getByRole('button', { name: 'Go' }).click();
+  await expect(page).toHaveURL(/\/home\/chapter\/\d+$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(homeTab(page).getByText('随机看看')).toBeVisible();
+});
+
+test('back from "我的" the home tab fills from memory: no course list, no weekly figures within a minute', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(homeTab(page).locator('.home-course')).toHaveCount(2);
+  await expect(dayCells(page)).toHaveCount(7);
+  const before = await serviceRequests('/api/');
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page).toHaveURL(/\/personal$/);
+  await page.getByRole('tab', { name: '主页' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(homeTab(page).locator('.home-course')).toHaveCount(2);
+  await expect(dayCells(page)).toHaveCount(7);
+  await expect(homeTab(page).locator('.home-recommended-row')).toHaveCount(3);
+
+  await page.waitForTimeout(300);
+  const after = (await serviceRequests('/api/')).slice(before.length).map((r) => r.path);
+  expect(after).not.toContain('/api/course/list');
+  for (const path of WEEKLY) expect(after).not.toContain(path);
+});
+
+test('a mistyped course list shows no course cards and the unknown-error toast', async ({ page }) => {
+  await nextReply({
+    path: '/api/course/list',
+    httpStatus: 200,
+    rawBody: JSON.stringify({
+      status: { code: 200, reason: null, message: 'success' },
+      data: [{ id: '1', name: 'Broken', mark: '', cover: '' }],
+    }),
+  });
+  await openHome(page);
+  await expect(page.getByText('未知错误')).toBeVisible();
+  await expect(homeTab(page).locator('.home-recommended-row')).toHaveCount(3);
+  await expect(homeTab(page).locator('.home-course')).toHaveCount(0);
+});
+
+test('a recommended cover that cannot be loaded shows "加载失败"', async ({ page }) => {
+  const recommend = (await (await fetch(`${SERVICE}/api/course/chapters/recommend`)).json()) as {
+    data: { cover: string }[];
+  };
+  const cover = new URL(recommend.data[0]!.cover).pathname;
+  await nextReply({ path: cover, httpStatus: 404, rawBody: 'gone' });
+  await openHome(page);
+  await expect(homeTab(page).locator('.home-recommended-row').first().getByText('加载失败')).toBeVisible();
+});
+
 test('the random card draws its avatar, and after a reload draws it from its file without a request', async ({
   page,
 }) => {
-  await signIn(page);
-  await page.goto('/home');
-  const avatar = home(page).locator('.home-random .avatar-image img');
-  await expect(avatar).toBeVisible();
+  await openHome(page);
+  const avatar = homeTab(page).locator('.home-random .avatar-image img');
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(await serviceRequests('/avatar/')).toHaveLength(1);
 
-  await resetService();
   await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  expect(await serviceRequests('/avatar/')).toHaveLength(0);
-  await page.screenshot({ path: 'test-results/home.png' });
+  expect(await serviceRequests('/avatar/')).toHaveLength(1);
 });
+
+const SCREENS: [number, number][] = [
+  [360, 740],
+  [375, 667],
+];
+for (const [width, height] of SCREENS) {
+  test(`nothing overflows sideways at ${width}×${height}`, async ({ browser }) => {
+    const page = await browser.newPage({ viewport: { width, height } });
+    await openHome(page);
+    await expect(dayCells(page)).toHaveCount(7);
+    await expect(homeTab(page).locator('.home-recommended-row')).toHaveCount(3);
+    const overflow = await homeTab(page).evaluate((layer) => ({
+      layer: layer.scrollWidth - layer.clientWidth,
+      page: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      days: (() => {
+        const row = layer.querySelector('.check-in-days')!.getBoundingClientRect();
+        const cells = Array.from(layer.querySelectorAll('.check-in-day')).map((c) =>
+          c.getBoundingClientRect(),
+        );
+        return Math.max(...cells.map((c) => c.right)) - row.right;
+      })(),
+    }));
+    await page.screenshot({ path: `test-results/home-${width}.png`, fullPage: true });
+    expect(overflow.layer).toBeLessThanOrEqual(0);
+    expect(overflow.page).toBeLessThanOrEqual(0);
+    expect(overflow.days).toBeLessThanOrEqual(0.5);
+    await page.close();
+  });
+}

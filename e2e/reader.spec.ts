@@ -178,6 +178,8 @@ test('"完成阅读" turns into "查看数据" and opens the chapter data', asyn
 test('"下一篇" opens chapter 2, and back returns to chapter 1 where it was', async ({ page }) => {
   const one = await chapterDetail(1);
   const two = await chapterDetail(2);
+  // A short screen, so that reaching the end of chapter 1 means scrolling.
+  await page.setViewportSize({ width: 390, height: 420 });
   await openChapter(page, 1, one);
   const next = page.getByRole('button', { name: '下一篇 ' + two.chapter.name });
   await next.scrollIntoViewIfNeeded();

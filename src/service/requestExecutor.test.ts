@@ -2,13 +2,14 @@
 // The real executor against the real sample service. Only the UI ends (toasts, the loading dialog) are
 // recorded here; what they look like is covered in the browser.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Session, User } from '../model/user';
+import { setLoggingEnabled } from '../app/logger';
+import { Session, TokenPair, User } from '../model/user';
 import { passwordDigest } from '../pages/account/credentialRules';
 import { ApiException } from './apiException';
 import { httpClient } from './httpClient';
 import type { PageContext } from './pageContext';
 import { getRequest, listRequest, postRequest } from './requestExecutor';
-import { SessionModel, sessionState, setSessionUser } from './session';
+import { SessionModel, clearSession, sessionState, setSessionUser } from './session';
 import { startSampleService, type SampleService } from './testing/sampleService';
 
 const ui = vi.hoisted(() => ({ events: [] as string[] }));
@@ -242,5 +243,51 @@ describe('request executor', () => {
     const handler = vi.fn();
     expect(await listRequest(ctx, '/api/user/info', User.fromJson, false, handler, () => {})).toBeUndefined();
     expect(handler.mock.calls[0]![0]).toMatchObject({ code: -1, apiMessage: '未知错误' });
+  });
+});
+
+describe('request log', () => {
+  it('carries no token and no password digest', async () => {
+    const lines: string[] = [];
+    const keep = (...parts: unknown[]) => void lines.push(parts.join(' '));
+    setLoggingEnabled(true);
+    try {
+      for (const level of ['debug', 'info', 'error'] as const)
+        vi.spyOn(console, level).mockImplementation(keep);
+      const digest = passwordDigest('Quillo2026');
+      const pair = await postRequest(ctx, '/api/account/login/name', false, {
+        body: { name: 'learner', password: digest },
+        reader: TokenPair.fromJson,
+      });
+      setSessionUser(model, new Session(null, pair!.accessToken, pair!.refreshToken));
+      await service.call('POST', '/__control/expire-tokens');
+      await info();
+      await nextReply({ path: '/api/user/info', delayMs: 700 });
+      await info();
+
+      const secrets = [digest, pair!.accessToken, pair!.refreshToken, sessionState.accessToken!];
+      expect(lines.some((l) => l.startsWith('[RequestExecutor] request /api/account/login/name POST'))).toBe(
+        true,
+      );
+      expect(lines.some((l) => l.includes('retry request: /api/user/info'))).toBe(true);
+      for (const secret of secrets) expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+    } finally {
+      setLoggingEnabled(false);
+    }
+  });
+});
+
+describe('standing headers', () => {
+  it('sends an empty "x-auth-access" when nobody is signed in', async () => {
+    clearSession(model);
+    await getRequest(ctx, '/api/system/ping', null, false);
+    const [sent] = await requests('/api/system/ping');
+    expect(sent!.headers['x-auth-access']).toBe('');
+  });
+
+  it('lets a request name its own "x-auth-access"', async () => {
+    await postRequest(ctx, '/api/system/ping', false, { headers: { 'x-auth-access': 'own' } });
+    const [sent] = await requests('/api/system/ping');
+    expect(sent!.headers['x-auth-access']).toBe('own');
   });
 });

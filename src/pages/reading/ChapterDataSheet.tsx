@@ -1,10 +1,11 @@
 // The reading figures the service keeps for one chapter.
+import { LoadingIndicator } from '../../app/widgets/indicators';
+import { ThreeColumnGrid } from '../../app/widgets/ThreeColumnGrid';
 import { useEffect, useState } from 'react';
 import type { UsageItem } from '../../model/report';
 import { CourseApi } from '../../service/api/course';
 import type { PageContext } from '../../service/pageContext';
 import { SheetFrame, useSheetContext } from './sheetFrame';
-import { LoadingIndicator, ThreeColumnGrid } from './readerViews';
 
 export function ChapterDataSheet({ page, chapterId }: { page: PageContext; chapterId: number }) {
   const { ctx, isOpen } = useSheetContext(page);

@@ -4,7 +4,9 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import { usePageContext } from '../../app/router';
 import { createLogger } from '../../app/logger';
 import { settings } from '../../app/settings';
-import { openOverlay, type OverlayHandle } from '../../app/widgets/overlayHost';
+import { BottomSheet } from '../../app/widgets/BottomSheet';
+import { Icon } from '../../app/widgets/Icon';
+import { LoadingIndicator, PlayingIndicator } from '../../app/widgets/indicators';
 import type { ChapterDetail, ChapterSummary, Paragraph, Sentence, Word } from '../../model/chapter';
 import { setAiClientKey } from '../../platform/aiClient';
 import { CourseApi } from '../../service/api/course';
@@ -12,7 +14,6 @@ import type { PageContext } from '../../service/pageContext';
 import { ContentCache } from '../../service/api/contentCache';
 import { ChapterDataSheet } from './ChapterDataSheet';
 import { useReadingRecord } from './readingRecord';
-import { Icon, LoadingIndicator, PlayingIndicator } from './readerViews';
 import { useParagraphSpeech, type SpeechState } from './speech';
 import { TranslationSheet } from './TranslationSheet';
 import { WordLookupSheet } from './WordLookupSheet';
@@ -50,7 +51,8 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
   const [detail, setDetail] = useState<ChapterDetail | undefined>(undefined);
   // The page's own copy of the chapter's progress; the finish tap changes it.
   const [status, setStatus] = useState(0);
-  const sheet = useRef<OverlayHandle<unknown> | undefined>(undefined);
+  const [sheet, setSheet] = useState<{ content: SheetContent; key: number } | null>(null);
+  const sheetKey = useRef(0);
   const speech = useParagraphSpeech(chapterId, detail?.paragraphs);
   const record = useReadingRecord(chapterId, detail !== undefined, contentCache);
   const scroller = useRef<HTMLDivElement>(null);
@@ -71,17 +73,11 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
     };
   }, [ctx, chapterId, logger]);
 
-  const openSheet = useCallback(
-    (content: SheetContent) => {
-      sheet.current?.close();
-      sheet.current = openOverlay({ kind: 'sheet', label: SHEET_LABEL[content.kind] }, () => (
-        <SheetBody page={ctx} content={content} />
-      ));
-    },
-    [ctx],
-  );
-  // A sheet never outlives its page (a sign-out redirect, say).
-  useEffect(() => () => sheet.current?.close(), []);
+  // Each opening is a new sheet with a fresh state, so it gets a key of its own.
+  const openSheet = useCallback((content: SheetContent) => {
+    sheetKey.current += 1;
+    setSheet({ content, key: sheetKey.current });
+  }, []);
 
   const speechRef = useRef(speech);
   useEffect(() => {
@@ -156,6 +152,14 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
           />
         </main>
       )}
+      <BottomSheet
+        open={sheet !== null}
+        onClose={() => setSheet(null)}
+        label={sheet ? SHEET_LABEL[sheet.content.kind] : undefined}
+        className="reader-sheet"
+      >
+        {sheet && <SheetBody key={sheet.key} page={ctx} content={sheet.content} />}
+      </BottomSheet>
     </div>
   );
 }

@@ -1,13 +1,17 @@
 // A publication's chapters as a vertical timeline: a progress dot per chapter joined by connectors (green
 // between two finished chapters), and the chapter's tile beside it. Derived afresh on every render, so a
 // status the reader changes in the cached records shows as soon as the page renders again.
-import '@fontsource/material-icons';
 import type { ChapterSummary } from '../../model/chapter';
 import { usePageContext } from '../../app/router';
+import { Icon } from '../../app/widgets/Icon';
+import { TimelineStatus } from '../../app/widgets/timelineStatus';
 import { timelineItems, type TimelineItem } from './timeline';
 import './ChapterTimeline.css';
 
-const GLYPHS: Partial<Record<TimelineItem['status'], string>> = { done: 'check', sync: 'sync' };
+const GLYPHS: Partial<Record<TimelineStatus, string>> = {
+  [TimelineStatus.done]: 'check',
+  [TimelineStatus.sync]: 'sync',
+};
 
 function Node({
   item,
@@ -25,7 +29,7 @@ function Node({
     <div className="timeline-node" aria-hidden="true">
       <span className={`timeline-connector ${first ? 'is-none' : ''} ${linkAbove ? 'is-done' : ''}`} />
       <span className={`timeline-dot is-${item.status}`}>
-        {glyph && <span className="timeline-glyph">{glyph}</span>}
+        {glyph && <Icon name={glyph} size={10} color="#fff" className="timeline-glyph" />}
       </span>
       <span className={`timeline-connector ${last ? 'is-none' : ''} ${item.linkDone ? 'is-done' : ''}`} />
     </div>

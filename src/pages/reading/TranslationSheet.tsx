@@ -1,9 +1,9 @@
 // A sentence in English and in Chinese, each with a copy icon.
+import { Icon } from '../../app/widgets/Icon';
 import type { Sentence } from '../../model/chapter';
 import { copyText } from '../../platform/clipboard';
 import { showErrorToast, showInfoToast } from '../../app/widgets/toast';
 import { SheetFrame } from './sheetFrame';
-import { Icon } from './readerViews';
 
 export const COPIED = '已复制到剪贴板';
 export const COPY_FAILED = '复制失败';

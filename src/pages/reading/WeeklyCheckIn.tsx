@@ -2,7 +2,8 @@
 import { Fragment, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { UsageItem, WeeklyReportItem } from '../../model/report';
 import { cellSize, clampPercent, dayPositions, todayLabel, type DayPosition } from './checkIn';
-import { RatioRing, ThreeColumnGrid } from './shellViews';
+import { RatioRing } from '../../app/widgets/RatioRing';
+import { ThreeColumnGrid } from '../../app/widgets/ThreeColumnGrid';
 import './WeeklyCheckIn.css';
 
 function subscribeResize(listener: () => void): () => void {

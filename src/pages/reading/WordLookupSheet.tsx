@@ -1,11 +1,11 @@
 // A marked word with its translation and example, and its dictionary entry from one lexicon at a time.
+import { WhiteLoadingIndicator } from '../../app/widgets/indicators';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Word } from '../../model/chapter';
 import type { WordEntry } from '../../model/lexicon';
 import { CourseApi } from '../../service/api/course';
 import type { PageContext } from '../../service/pageContext';
 import { SheetFrame, useSheetContext } from './sheetFrame';
-import { WhiteLoadingIndicator } from './readerViews';
 
 export const WORD_NOT_FOUND = '未找到单词';
 export const LOOKUP_FAILED = '加载失败';

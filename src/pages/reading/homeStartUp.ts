@@ -1,7 +1,9 @@
 // The calls the home tab starts before its own lists: the update check (then its dialog) and the refresh of
 // the signed-in user's record. Neither is waited for; each reports its own outcome.
+import { UserActions } from '../../service/api/userActions';
 import type { PageContext } from '../../service/pageContext';
 
-export function homeStartUpCalls(_ctx: PageContext): void {
-  // Update check and user refresh: wired in once the update checker and user actions land.
+export function homeStartUpCalls(ctx: PageContext): void {
+  // Update check, then its dialog: wired in here once the update checker lands.
+  void new UserActions(ctx).refreshUserInfo();
 }

@@ -1,24 +1,23 @@
 // The pure part of the chapter timeline: a chapter's progress as a dot, and which connectors turn green.
+import { TimelineStatus } from '../../app/widgets/timelineStatus';
 import type { ChapterSummary } from '../../model/chapter';
 
-export type TimelineStatusName = 'done' | 'inProgress' | 'sync' | 'todo';
-
-export function timelineStatusOf(status: number): TimelineStatusName {
+export function timelineStatusOf(status: number): TimelineStatus {
   switch (status) {
     case 0:
-      return 'inProgress';
+      return TimelineStatus.inProgress;
     case 1:
-      return 'done';
+      return TimelineStatus.done;
     case 2:
-      return 'sync';
+      return TimelineStatus.sync;
     default:
-      return 'todo';
+      return TimelineStatus.todo;
   }
 }
 
 export interface TimelineItem {
   chapter: ChapterSummary;
-  status: TimelineStatusName;
+  status: TimelineStatus;
   /** The connector to the next chapter is green: this one and the next are both finished. */
   linkDone: boolean;
 }

@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+import { nextReply, resetService, serviceRequests, signIn } from './support';
+
+const layer = (page: Page, location: string) =>
+  page.locator(`.page-layer[data-kind="page"][data-location="${location}"]`);
+const rows = (page: Page) => layer(page, '/home/publication/1').locator('.timeline-row');
+
+async function openPublication(page: Page): Promise<void> {
+  await signIn(page);
+  await page.goto('/home');
+  await layer(page, '/home').locator('.home-course').first().click();
+  await expect(page).toHaveURL(/\/home\/course\/1$/);
+  const course = layer(page, '/home/course/1');
+  await expect(course.getByRole('heading', { name: '外刊' })).toBeVisible();
+  await course.locator('.catalogue-entry-row').first().click();
+  await expect(page).toHaveURL(/\/home\/publication\/1$/);
+  await expect(rows(page)).toHaveCount(6);
+}
+
+const connectorColours = (page: Page) =>
+  rows(page).evaluateAll((list) =>
+    list.map((row) =>
+      Array.from(row.querySelectorAll('.timeline-connector')).map((c) => getComputedStyle(c).backgroundColor),
+    ),
+  );
+
+const GREEN = 'rgb(106, 209, 146)';
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test('a course leads to its publications and a publication to its timeline, each status drawn as its own', async ({
+  page,
+}) => {
+  await openPublication(page);
+  // The sample publication: in progress, not started, two finished, synced, and a section heading.
+  expect(await rows(page).evaluateAll((r) => r.map((e) => e.getAttribute('data-status')))).toEqual([
+    'inProgress',
+    'todo',
+    'done',
+    'done',
+    'sync',
+    'todo',
+  ]);
+  await expect(rows(page).nth(2).locator('.timeline-glyph')).toHaveText('check');
+  await expect(rows(page).nth(4).locator('.timeline-glyph')).toHaveText('sync');
+
+  const colours = await connectorColours(page);
+  // Only the line between the two finished chapters is green: below row 3 and above row 4.
+  expect(colours[2]![1]).toBe(GREEN);
+  expect(colours[3]![0]).toBe(GREEN);
+  const others = colours.flatMap((pair, i) =>
+    pair.filter((_, k) => !((i === 2 && k === 1) || (i === 3 && k === 0))),
+  );
+  expect(others).not.toContain(GREEN);
+
+  // The section heading opens nothing; a chapter opens the reader and back returns to the timeline.
+  await rows(page).nth(5).locator('.chapter-tile').click();
+  await expect(page).toHaveURL(/\/home\/publication\/1$/);
+  await rows(page).nth(1).locator('.chapter-tile').click();
+  await expect(page).toHaveURL(/\/home\/chapter\/2$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/publication\/1$/);
+  await expect(rows(page)).toHaveCount(6);
+});
+
+test('a publication shown again comes from memory without a request', async ({ page }) => {
+  await openPublication(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/course\/1$/);
+  const before = (await serviceRequests('/api/course/')).length;
+  await layer(page, '/home/course/1').locator('.catalogue-entry-row').first().click();
+  await expect(rows(page)).toHaveCount(6);
+  const after = (await serviceRequests('/api/course/')).slice(before).map((r) => r.path);
+  expect(after).not.toContain('/api/course/publications/1/chapters');
+});
+
+test('a failed chapter list shows "loading" and the service message, and stays so', async ({ page }) => {
+  await nextReply({ path: '/api/course/publications/1/chapters', code: 404, message: '期刊不存在' });
+  await signIn(page);
+  await page.goto('/home/publication/1');
+  await expect(page.getByText('期刊不存在')).toBeVisible();
+  await expect(layer(page, '/home/publication/1').getByText('loading')).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+});
