@@ -124,6 +124,29 @@ test('two quick taps, also from a second tab of the same chapter, start one gene
   expect(await count(SPEECH)).toBe(1);
 });
 
+test('a tap on B while A generates starts B too; each plays when ready and the state follows', async ({
+  page,
+}) => {
+  await openChapter(page);
+  // A's speech reply is held back, B's is not: B plays first, then A takes over.
+  await nextReply({ path: SPEECH, delayMs: 1_500 });
+  const a = paragraph(page, 0);
+  const b = paragraph(page, 1);
+  await a.icon.click();
+  await expect(a.generating).toBeVisible();
+  await expect.poll(() => count(SPEECH)).toBe(1);
+  await b.icon.click();
+  await expect(b.playing).toBeVisible();
+  await expect(a.icon).toBeVisible();
+  await expect(a.playing).toBeVisible();
+  await expect(b.icon).toBeVisible();
+  expect(await count(SPEECH)).toBe(2);
+  // B's old listener must not end A: A's indicator stays until its own audio ends.
+  await page.waitForTimeout(500);
+  await expect(a.playing).toBeVisible();
+  await expect(a.icon).toBeVisible({ timeout: 6_000 });
+});
+
 test('a failed token call tells the user twice and puts the icon back', async ({ page }) => {
   await openChapter(page);
   await nextReply({ path: TOKEN, code: 1001, reason: 'TalkError', message: 'no token' });
