@@ -94,12 +94,11 @@ test('first tap generates once, plays, and a reload plays the stored file with n
 
   await page.reload();
   await expect(p.icon).toBeVisible();
-  await resetService();
   await p.icon.click();
   await expect(p.playing).toBeVisible();
   expect(await audioPlaying(page)).toBe(true);
-  expect(await serviceRequests(TOKEN)).toHaveLength(0);
-  expect(await serviceRequests(SPEECH)).toHaveLength(0);
+  expect(await count(TOKEN)).toBe(1);
+  expect(await count(SPEECH)).toBe(1);
 });
 
 test('two quick taps, also from a second tab of the same chapter, start one generation', async ({
@@ -232,13 +231,13 @@ test('a page covered or closed during the generation plays nothing and keeps the
   expect(await plays(page)).toBe(0);
 
   // Both files stayed: the next taps play at once.
-  await resetService();
   await openChapter(page);
   for (const i of [0, 1]) {
     await paragraph(page, i).icon.click();
     await expect(paragraph(page, i).playing).toBeVisible();
   }
-  expect(await count(TOKEN)).toBe(0);
+  expect(await count(TOKEN)).toBe(2);
+  expect(await count(SPEECH)).toBe(2);
 });
 
 test('a file the browser refuses to play puts the icon back with one toast and stays stored', async ({
