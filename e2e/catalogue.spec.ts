@@ -84,3 +84,20 @@ test('a failed chapter list shows "loading" and the service message, and stays s
   await expect(layer(page, '/home/publication/1').getByText('loading')).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
 });
+
+test('a chapter finished in the reader shows as done on the timeline on return', async ({ page }) => {
+  await openPublication(page);
+  await expect(rows(page).first()).toHaveAttribute('data-status', 'inProgress');
+  await rows(page).first().locator('.chapter-tile').click();
+  await expect(page).toHaveURL(/\/home\/chapter\/1$/);
+  await page.getByRole('button', { name: '完成阅读' }).click();
+  await expect(page.getByRole('button', { name: '查看数据' })).toBeVisible();
+  // Back closes the reading-data sheet first, then leaves the reader.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/publication\/1$/);
+  await expect(rows(page).first()).toHaveAttribute('data-status', 'done');
+  await expect(rows(page).first().locator('.timeline-glyph')).toHaveText('check');
+});

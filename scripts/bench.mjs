@@ -90,6 +90,34 @@ async function publicationReturnWaits(bench) {
   }
 }
 
+// ---- home ------------------------------------------------------------------------------------------------
+
+/**
+ * Sign-in → the home tab's first cards: from the tap on "登录" until the first course card is drawn, in a
+ * context with nothing stored. Null while the sign-in page cannot be driven.
+ */
+async function signInToFirstCards(bench) {
+  const seeded = await bench.newPage();
+  const browser = seeded.context().browser();
+  await seeded.context().close();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.goto(APP + '/login', { waitUntil: 'networkidle' });
+    const account = page.getByPlaceholder('账号');
+    if ((await account.count()) === 0) return null;
+    await account.fill('learner');
+    await page.getByPlaceholder('密码').fill('Quillo2026');
+    await page.locator('input[type="checkbox"]').first().check();
+    const start = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.locator('.home-course').first().waitFor({ state: 'visible' });
+    return (await page.evaluate(() => performance.now())) - start;
+  } finally {
+    await context.close();
+  }
+}
+
 // ---- speech ----------------------------------------------------------------------------------------------
 
 // Runs in the page: the time of the last tap on a speech control and of the first "playing" of any audio.
@@ -159,6 +187,7 @@ export const MEASURES = [
     run: publicationReturnWaits,
     once: true,
   },
+  { name: 'sign-in → home tab first cards', unit: 'ms', run: signInToFirstCards },
   { name: 'speech tap → audio start, new file', unit: 'ms', run: speechNewFile },
   { name: 'speech tap → audio start, stored file', unit: 'ms', target: { max: 150 }, run: speechStoredFile },
 ];
@@ -376,7 +405,10 @@ async function main() {
 
 process.on('exit', stopChildren);
 process.on('SIGINT', () => process.exit(130));
-main().catch((e) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+// The service and preview children keep the event loop alive, so the run ends explicitly once main is done.
+main()
+  .catch((e) => {
+    console.error(e);
+    process.exitCode = 1;
+  })
+  .finally(() => process.exit());

@@ -2,16 +2,18 @@
 import { setAiClientKey } from '../platform/aiClient';
 import { initImageCache } from '../platform/imageCache';
 import { openPreferences } from '../platform/preferences';
+import { baseUrl } from '../service/environment';
 import { setAccessToken } from '../service/httpClient';
 import { loadSession } from '../service/session';
 import { settings } from './settings';
+import { PLATFORM, updateManager } from './upgrade/updateManager';
 
 export async function startUp(): Promise<void> {
   // 1. Nothing to bind on the web: the platform's services are usable at once.
   await openPreferences();
   setAccessToken((await loadSession()).accessToken ?? '');
   // 4. Chat database: its step goes here once the database exists.
-  // 5. Update manager: started here and not awaited.
+  void updateManager().initialize(`${baseUrl()}/api/system/appcast/version?platform=${PLATFORM}`);
   await initImageCache(365);
   setAiClientKey(settings.aiClientKey);
 }

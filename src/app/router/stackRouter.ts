@@ -93,6 +93,8 @@ export class StackRouter implements Navigator {
         win.removeEventListener('popstate', onPop);
         offLayers();
       };
+      // A start below a tab (a reload on a pushed page) already has a page to go back to.
+      this.syncHistory();
     }
   }
 

@@ -64,7 +64,25 @@ describe('initialize', () => {
     expect(platform.calls.map((c) => c.url)).toEqual([VERSION_FILE]);
   });
 
-  it('ignores a check while the version file is still loading', async () => {
+  it('checks only once the version file has been read', async () => {
+    let release1!: () => void;
+    const versionFile = new Promise<void>((r) => (release1 = r));
+    const platform = fakePlatform({ [FEED]: json([release('2.0.0')]) });
+    const readVersion = platform.fetch;
+    platform.fetch = async (url, init) => {
+      if (url === VERSION_FILE) await versionFile;
+      return url === VERSION_FILE ? new Response(installed) : readVersion(url, init);
+    };
+    const manager = new UpdateManager(platform, VERSION_FILE);
+    void manager.initialize(FEED);
+    const check = manager.checkForUpdates();
+    expect(manager.state).toBe(UpdateState.loadingInstalled);
+    release1();
+    await check;
+    expect(manager.state).toBe(UpdateState.available);
+  });
+
+  it('checks nothing before it is initialised', async () => {
     const platform = fakePlatform({ [FEED]: json([release('2.0.0')]) });
     const manager = new UpdateManager(platform, VERSION_FILE);
     await manager.checkForUpdates();

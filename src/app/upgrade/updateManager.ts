@@ -55,6 +55,13 @@ export function isAllowedInstallerUrl(url: string | undefined, allowLoopback: bo
 }
 
 const FILE_KINDS = new Set(['file']);
+/** States a check may start from; never during one, a download or an install, nor once dismissed. */
+const CHECKABLE = new Set<UpdateState>([
+  UpdateState.idle,
+  UpdateState.upToDate,
+  UpdateState.available,
+  UpdateState.error,
+]);
 const STORE_KINDS = new Set(['market', 'store']);
 
 /** The first installer of a kind we know with an address we may use. */
@@ -101,6 +108,7 @@ export class UpdateManager {
   private currentState: UpdateState = UpdateState.loadingInstalled;
   private feedUrl = '';
   private installer: InstallerRecord | undefined;
+  private initialization: Promise<void> | undefined;
   private downloaded: Blob | undefined;
   /** The installed release, from the version file. */
   installedVersion: VersionRecord | undefined;
@@ -129,8 +137,13 @@ export class UpdateManager {
   }
 
   /** Reads the installed version; without a usable version file the manager stays out of the way. */
-  async initialize(feedUrl: string): Promise<void> {
+  initialize(feedUrl: string): Promise<void> {
     this.feedUrl = feedUrl;
+    this.initialization ??= this.readInstalled();
+    return this.initialization;
+  }
+
+  private async readInstalled(): Promise<void> {
     try {
       const res = await this.platform.fetch(this.versionFileUrl);
       if (!res.ok) throw new Error(`version file: HTTP ${res.status}`);
@@ -143,9 +156,15 @@ export class UpdateManager {
     }
   }
 
+  /** Settles when the check has ended, in whatever state. */
   async checkForUpdates(): Promise<void> {
-    if (this.currentState === UpdateState.loadingInstalled || this.currentState === UpdateState.dismissed)
-      return;
+    // Asked for while the version file is still being read (the first screen comes up alongside it): check
+    // once it is read rather than lose the run's only check to that race.
+    if (this.currentState === UpdateState.loadingInstalled) {
+      if (!this.initialization) return;
+      await this.initialization;
+    }
+    if (!CHECKABLE.has(this.currentState)) return;
     this.setState(UpdateState.checking);
     try {
       // A request of its own: the feed never sees the app's standing headers or the access token.

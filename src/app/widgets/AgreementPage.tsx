@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { createLogger } from '../logger';
 import { fetchDocument } from './agreementDocument';
 import { MarkdownView } from './MarkdownView';
+import { PageFrame } from './pageFrame';
 import './AgreementPage.css';
 
 const log = createLogger('AgreementPage');
@@ -39,10 +40,7 @@ export function AgreementPage({ title, document }: { title: string; document: st
   }, [document]);
 
   return (
-    <div className="agreement-page">
-      <header className="agreement-page__bar">
-        <h1>{title}</h1>
-      </header>
+    <PageFrame title={title} className="agreement-page">
       {state.fetching ? (
         <div className="agreement-page__loading">loading</div>
       ) : (
@@ -50,6 +48,6 @@ export function AgreementPage({ title, document }: { title: string; document: st
           <MarkdownView text={state.fetchFailed ? '加载出错了...' : state.documentText} />
         </div>
       )}
-    </div>
+    </PageFrame>
   );
 }

@@ -50,6 +50,7 @@ export function ChapterTile({ chapter }: { chapter: ChapterSummary }) {
     <button
       type="button"
       className="chapter-tile"
+      data-chapter-id={chapter.id}
       onClick={() => void router.push(`/home/chapter/${chapter.id}`)}
     >
       <span className="chapter-tile-name">{chapter.name}</span>

@@ -1,0 +1,103 @@
+import { expect, test, type Page } from '@playwright/test';
+import { nextReply, resetService, serviceRequests } from './support';
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+const page$ = (page: Page) => page.locator('.agreement-page').last();
+
+test.describe('agreement pages', () => {
+  for (const [path, title, heading] of [
+    ['/agreement', '用户协议', '岚溪阅读用户协议'],
+    ['/agreement/user', '用户协议', '岚溪阅读用户协议'],
+    ['/agreement/privacy', '隐私协议', '岚溪阅读隐私政策'],
+  ] as const) {
+    test(`${path} renders its document with a table and a formula`, async ({ page }) => {
+      await page.goto(path);
+      const view = page$(page);
+      await expect(view.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await expect(view.locator('.markdown-view h1')).toHaveText(heading);
+      await expect(view.locator('.markdown-view table tbody tr')).toHaveCount(3);
+      await expect(view.locator('.math-block .katex').first()).toBeVisible();
+      await expect(view.locator('.math-inline .katex').first()).toBeVisible();
+    });
+  }
+
+  test('the document request carries none of the app headers', async ({ page }) => {
+    // A stored session sets the access header of every service call.
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'profile',
+        JSON.stringify({ user: null, access_token: 'access-123', refresh_token: 'refresh-456' }),
+      ),
+    );
+    await page.goto('/agreement/privacy');
+    await expect(page$(page).locator('.markdown-view table')).toBeVisible();
+    const [request] = await serviceRequests('/docs/agreement_privacy.md');
+    expect(request).toBeDefined();
+    expect(request!.headers['x-auth-access']).toBeUndefined();
+  });
+
+  for (const [what, rule] of [
+    ['a 404', { httpStatus: 404, rawBody: 'missing' }],
+    ['a JSON object', { httpStatus: 200, rawBody: '{"status":{"code":200}}' }],
+  ] as const) {
+    test(`${what} shows the error text`, async ({ page }) => {
+      // "/agreement/user" stacks over "/agreement": both pages fetch the document.
+      await nextReply({ path: '/docs/agreement_user.md', times: 2, ...rule });
+      await page.goto('/agreement/user');
+      await expect(page$(page).locator('.markdown-view')).toHaveText('加载出错了...');
+    });
+  }
+
+  test('shows "loading" until the document arrives', async ({ page }) => {
+    await nextReply({ path: '/docs/agreement_user.md', delayMs: 1500, times: 2 });
+    await page.goto('/agreement/user');
+    await expect(page$(page).getByText('loading', { exact: true })).toBeVisible();
+    await expect(page$(page).locator('.markdown-view table')).toBeVisible();
+  });
+
+  test('markup inside a document stays text and runs nothing', async ({ page }) => {
+    await page.route('**/docs/agreement_user.md', (route) =>
+      route.fulfill({
+        contentType: 'text/markdown; charset=utf-8',
+        body: [
+          '# 条款',
+          '',
+          '<img src="x" onerror="window.__ran = true">',
+          '',
+          '[点我](javascript:window.__ran=true) and [site](https://quilloreader.example)',
+          '',
+          '<script>window.__ran = true</script>',
+        ].join('\n'),
+      }),
+    );
+    await page.goto('/agreement/user');
+    const view = page$(page).locator('.markdown-view');
+    await expect(view).toContainText('<img src="x" onerror="window.__ran = true">');
+    await expect(view.locator('img, script')).toHaveCount(0);
+    await expect(view.locator('a')).toHaveCount(1);
+    await expect(view.locator('a')).toHaveAttribute('rel', 'noopener noreferrer');
+    expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
+  });
+
+  test('from the sign-in page and back, the form keeps its state', async ({ page }) => {
+    // No update offer in the way.
+    await nextReply({ path: '/api/system/appcast/version', httpStatus: 404, rawBody: '' });
+    await page.goto('/login');
+    await page.getByLabel('账号').fill('learner');
+    await page.getByLabel('密码').fill('secret');
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: '《用户协议》' }).click();
+    await expect(page$(page).locator('.markdown-view table')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByLabel('账号')).toHaveValue('learner');
+    await expect(page.getByLabel('密码')).toHaveValue('secret');
+    await expect(page.getByRole('checkbox')).toBeChecked();
+    await page.getByRole('button', { name: '《隐私政策》' }).click();
+    await expect(
+      page.locator('.agreement-page').last().getByRole('heading', { name: '隐私协议' }),
+    ).toBeVisible();
+  });
+});
