@@ -131,16 +131,28 @@ test('the loading dialog covers the page while a call runs; back closes it witho
   expect(errors).toEqual([]);
 });
 
-test('the dark colour scheme gives the dark theme', async ({ browser }) => {
-  const context = await browser.newContext({ colorScheme: 'dark' });
-  const page = await context.newPage();
+test('the theme follows the colour scheme, also while the app runs', async ({ page }) => {
+  const grey = {
+    g100: 'rgb(245, 245, 245)',
+    g200: 'rgb(238, 238, 238)',
+    g300: 'rgb(224, 224, 224)',
+    g900: 'rgb(33, 33, 33)',
+  };
+  const frame = () => shownPage(page).locator('.page-frame');
+  const bar = () => shownPage(page).locator('.title-app-bar');
+  await page.emulateMedia({ colorScheme: 'dark' });
   await signIn(page);
   await page.goto('/home');
-  await expect(tabBar(page)).toHaveCSS('background-color', 'rgb(33, 33, 33)');
-  await context.close();
-  const light = await browser.newPage({ colorScheme: 'light' });
-  await signIn(light);
-  await light.goto('/home');
-  await expect(tabBar(light)).toHaveCSS('background-color', 'rgb(238, 238, 238)');
-  await light.close();
+  await expect(tabBar(page)).toHaveCSS('background-color', grey.g900);
+  await expect(frame()).toHaveCSS('background-color', grey.g900);
+  await expect(bar()).toHaveCSS('background-color', grey.g900);
+
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(tabBar(page)).toHaveCSS('background-color', grey.g200);
+  // A tab page's bar sits on the panel grey; a titled page's bar is the lighter bar grey.
+  await expect(bar()).toHaveCSS('background-color', grey.g300);
+  await page.locator('.home-course').first().click();
+  await expect(frame()).toHaveCSS('background-color', grey.g300);
+  await expect(bar()).toHaveCSS('background-color', grey.g100);
+  await expect(page.locator('body')).toHaveCSS('font-family', /LXGW WenKai/);
 });

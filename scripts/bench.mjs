@@ -405,7 +405,10 @@ async function main() {
 
 process.on('exit', stopChildren);
 process.on('SIGINT', () => process.exit(130));
-main().catch((e) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+// The service and preview children keep the event loop alive, so the run ends explicitly once main is done.
+main()
+  .catch((e) => {
+    console.error(e);
+    process.exitCode = 1;
+  })
+  .finally(() => process.exit());
