@@ -431,10 +431,10 @@ async function main() {
 process.on('exit', stopChildren);
 process.on('SIGINT', () => process.exit(130));
 process.on('SIGTERM', () => process.exit(143));
-main().then(
-  () => process.exit(0),
-  (e) => {
+// The service and preview children keep the event loop alive, so the run ends explicitly once main is done.
+main()
+  .catch((e) => {
     console.error(e);
-    process.exit(1);
-  },
-);
+    process.exitCode = 1;
+  })
+  .finally(() => process.exit());
