@@ -29,7 +29,7 @@ function handSpeechKey(): void {
 }
 
 /** Paragraphs rendered as one block once the block comes near the viewport. */
-const BLOCK = 12;
+const BLOCK = 6;
 /** How far outside the viewport a block starts to render. */
 const NEAR = '1200px 0px';
 
