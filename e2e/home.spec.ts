@@ -84,6 +84,29 @@ test('a mistyped course list shows no course cards and the unknown-error toast',
   await expect(homeTab(page).locator('.home-course')).toHaveCount(0);
 });
 
+const emptyList = JSON.stringify({ status: { code: 200, reason: null, message: 'success' }, data: [] });
+
+test('empty lists leave their sections out, and "Go" without a chapter opens nothing', async ({ page }) => {
+  await nextReply({ path: '/api/course/report/weekly', httpStatus: 200, rawBody: emptyList });
+  await nextReply({ path: '/api/course/chapters/recommend', httpStatus: 200, rawBody: emptyList });
+  await openHome(page);
+  await expect(homeTab(page).locator('.home-course')).toHaveCount(2);
+  // Usage figures alone bring no check-in block.
+  await expect(homeTab(page).getByText('本周打卡')).toHaveCount(0);
+  await expect(homeTab(page).getByText('推荐阅读')).toHaveCount(0);
+
+  await nextReply({
+    path: '/api/course/chapters/random',
+    httpStatus: 200,
+    rawBody: JSON.stringify({ status: { code: 200, reason: null, message: 'success' } }),
+  });
+  await homeTab(page).getByRole('button', { name: 'Go' }).click();
+  await expect.poll(async () => (await serviceRequests('/api/course/chapters/random')).length).toBe(1);
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('.toast')).toHaveCount(0);
+});
+
 test('a recommended cover that cannot be loaded shows "加载失败"', async ({ page }) => {
   const recommend = (await (await fetch(`${SERVICE}/api/course/chapters/recommend`)).json()) as {
     data: { cover: string }[];

@@ -94,12 +94,11 @@ test('first tap generates once, plays, and a reload plays the stored file with n
 
   await page.reload();
   await expect(p.icon).toBeVisible();
-  await resetService();
   await p.icon.click();
   await expect(p.playing).toBeVisible();
   expect(await audioPlaying(page)).toBe(true);
-  expect(await serviceRequests(TOKEN)).toHaveLength(0);
-  expect(await serviceRequests(SPEECH)).toHaveLength(0);
+  expect(await count(TOKEN)).toBe(1);
+  expect(await count(SPEECH)).toBe(1);
 });
 
 test('two quick taps, also from a second tab of the same chapter, start one generation', async ({
@@ -122,6 +121,29 @@ test('two quick taps, also from a second tab of the same chapter, start one gene
   await expect(paragraph(other).icon).toBeVisible();
   expect(await count(TOKEN)).toBe(1);
   expect(await count(SPEECH)).toBe(1);
+});
+
+test('a tap on B while A generates starts B too; each plays when ready and the state follows', async ({
+  page,
+}) => {
+  await openChapter(page);
+  // A's speech reply is held back, B's is not: B plays first, then A takes over.
+  await nextReply({ path: SPEECH, delayMs: 1_500 });
+  const a = paragraph(page, 0);
+  const b = paragraph(page, 1);
+  await a.icon.click();
+  await expect(a.generating).toBeVisible();
+  await expect.poll(() => count(SPEECH)).toBe(1);
+  await b.icon.click();
+  await expect(b.playing).toBeVisible();
+  await expect(a.icon).toBeVisible();
+  await expect(a.playing).toBeVisible();
+  await expect(b.icon).toBeVisible();
+  expect(await count(SPEECH)).toBe(2);
+  // B's old listener must not end A: A's indicator stays until its own audio ends.
+  await page.waitForTimeout(500);
+  await expect(a.playing).toBeVisible();
+  await expect(a.icon).toBeVisible({ timeout: 6_000 });
 });
 
 test('a failed token call tells the user twice and puts the icon back', async ({ page }) => {
@@ -209,13 +231,13 @@ test('a page covered or closed during the generation plays nothing and keeps the
   expect(await plays(page)).toBe(0);
 
   // Both files stayed: the next taps play at once.
-  await resetService();
   await openChapter(page);
   for (const i of [0, 1]) {
     await paragraph(page, i).icon.click();
     await expect(paragraph(page, i).playing).toBeVisible();
   }
-  expect(await count(TOKEN)).toBe(0);
+  expect(await count(TOKEN)).toBe(2);
+  expect(await count(SPEECH)).toBe(2);
 });
 
 test('a file the browser refuses to play puts the icon back with one toast and stays stored', async ({

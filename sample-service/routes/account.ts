@@ -62,8 +62,8 @@ onReset(() => {
       disabled: true,
     },
   ];
-  accounts.access.clear();
-  accounts.refresh.clear();
+  // Handed-out tokens outlive a reset, so a test may reset midway and stay signed in; none stays expired.
+  for (const entry of accounts.access.values()) entry.expired = false;
   accounts.captchas.clear();
   accounts.emailCodes.clear();
   accounts.nextId = 3;

@@ -13,6 +13,7 @@ import {
 } from '../../src/model';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../src/model/json';
 import { startService } from '../server.ts';
+import { accounts, issueTokens } from './account.ts';
 
 let server: Server;
 let base = '';
@@ -24,10 +25,10 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
 beforeEach(() => call('POST', '/__control/reset'));
 
-async function call(method: string, path: string, body?: unknown) {
+async function call(method: string, path: string, body?: unknown, token?: string) {
   const res = await fetch(base + path, {
     method,
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...(token ? { 'x-auth-access': token } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const env = parseJson(await res.text()) as { status: JsonObject; data: JsonValue };
@@ -93,6 +94,22 @@ describe('sample content', () => {
     expect(usage.find((u) => u.key === 'times')?.value).toBe('1 次');
     await call('POST', '/__control/reset');
     expect((await statuses()).slice(0, 2)).toEqual([0, -1]);
+  });
+
+  it("keeps each reader's progress apart; a request without a token counts as the learner's", async () => {
+    const learner = accounts.users.find((u) => u.name === 'learner')!;
+    const newcomer = { ...learner, id: 77, name: 'newcomer' };
+    accounts.users.push(newcomer);
+    const asLearner = issueTokens(learner).access_token;
+    const asNewcomer = issueTokens(newcomer).access_token;
+    await call('POST', '/api/course/record/2/status', undefined, asLearner);
+    const statuses = async (token?: string) =>
+      ((await call('GET', '/api/course/publications/1/chapters', undefined, token)).data as JsonObject[])
+        .map(ChapterSummary.fromJson)
+        .map((c) => c.status);
+    expect(await statuses(asLearner)).toEqual([0, 1, 1, 1, 2, -1]);
+    expect(await statuses()).toEqual([0, 1, 1, 1, 2, -1]);
+    expect(await statuses(asNewcomer)).toEqual([-1, -1, -1, -1, -1, -1]);
   });
 
   it('serves the catalogue, figures and covers', async () => {

@@ -14,6 +14,7 @@ import {
 import { glossary, otherLexicon } from '../content/glossary.ts';
 import { bodyObject, fail, matchPath, ok, raw, type Request, type Route } from '../http.ts';
 import { onReset } from '../state.ts';
+import { userForRequest } from './account.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const coverDir = join(here, '..', 'assets', 'covers');
@@ -30,11 +31,26 @@ interface Progress {
 }
 
 const byId = new Map(articles.map((a) => [a.id, a]));
-let progress = new Map<number, Progress>();
+const LEARNER_ID = 1;
+let progressByUser = new Map<number, Map<number, Progress>>();
 
 onReset(() => {
-  progress = new Map(articles.map((a) => [a.id, { status: a.status, seconds: 0, records: 0 }]));
+  progressByUser = new Map();
 });
+
+// Each user reads on their own; the seeded learner starts with the articles' statuses, anyone else unstarted.
+// Requests without a valid token count as the learner's, so tools and tests can read the content directly.
+function progressOf(req: Request): Map<number, Progress> {
+  const userId = userForRequest(req)?.id ?? LEARNER_ID;
+  let progress = progressByUser.get(userId);
+  if (!progress) {
+    progress = new Map(
+      articles.map((a) => [a.id, { status: userId === LEARNER_ID ? a.status : -1, seconds: 0, records: 0 }]),
+    );
+    progressByUser.set(userId, progress);
+  }
+  return progress;
+}
 
 // Covers are addressed through the host the app used, so the same data works on every port.
 function coverUrl(req: Request, file: string): string {
@@ -51,7 +67,7 @@ function summary(req: Request, a: Article) {
     cover: coverUrl(req, a.cover),
     type: a.type,
     level: a.level,
-    status: progress.get(a.id)!.status,
+    status: progressOf(req).get(a.id)!.status,
   };
 }
 
@@ -190,8 +206,8 @@ export const routes: Route[] = [
       paragraphs: paragraphsOf.get(a.id),
     });
   }),
-  chapterRoute('GET', '/api/course/chapters/:id/usage', (_req, a) => {
-    const p = progress.get(a.id)!;
+  chapterRoute('GET', '/api/course/chapters/:id/usage', (req, a) => {
+    const p = progressOf(req).get(a.id)!;
     return ok([
       { key: 'duration', name: '阅读时长', value: minutes(p.seconds) },
       { key: 'times', name: '阅读次数', value: `${p.records} 次` },
@@ -202,8 +218,8 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: '/api/course/report/weekly/usage',
-    handler: () => {
-      const all = [...progress.values()];
+    handler: (req) => {
+      const all = [...progressOf(req).values()];
       const seconds = all.reduce((sum, p) => sum + p.seconds, 0);
       return ok([
         { key: 'duration', name: '本周阅读', value: minutes(25 * 60 + seconds) },
@@ -230,7 +246,7 @@ export const routes: Route[] = [
       const { chapter_id: id, duration } = bodyObject(req);
       if (!Number.isInteger(id) || !Number.isInteger(duration) || (duration as number) < 0)
         return fail(400, 'ParamError', '参数错误');
-      const p = progress.get(id as number);
+      const p = progressOf(req).get(id as number);
       if (!p) return fail(NOT_FOUND, 'ChapterNotFound', '文章不存在');
       p.seconds += duration as number;
       p.records += 1;
@@ -238,8 +254,8 @@ export const routes: Route[] = [
       return ok();
     },
   },
-  chapterRoute('POST', '/api/course/record/:id/status', (_req, a) => {
-    progress.get(a.id)!.status = 1;
+  chapterRoute('POST', '/api/course/record/:id/status', (req, a) => {
+    progressOf(req).get(a.id)!.status = 1;
     return ok();
   }),
   {

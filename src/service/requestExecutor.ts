@@ -21,6 +21,7 @@ import { dismissLoadingDialog, showLoadingDialog } from './loadingDialog';
 import type { PageContext } from './pageContext';
 import { clearSession, sessionState, updateTokens } from './session';
 
+export { isAccessTokenError };
 export type { RecordReader };
 /** Returns true when it has told the user itself; the executor then shows nothing. */
 export type ErrorHandler = (error: ApiException) => boolean | void;

@@ -40,9 +40,9 @@ export function UpdateDialog({ manager = updateManager() }: { manager?: UpdateMa
   }
 
   return (
-    <div className="update-dialog" role="document">
-      <h2 className="update-dialog__title">更新版本</h2>
-      <div className="update-dialog__content">
+    <div className="dialog-card update-dialog" role="document">
+      <h2 className="dialog-title">更新版本</h2>
+      <div className="dialog-content update-dialog__content">
         <MarkdownView text={manager.availableVersion?.releaseNotes ?? ''} />
         <progress
           className="update-dialog__progress"
@@ -52,10 +52,10 @@ export function UpdateDialog({ manager = updateManager() }: { manager?: UpdateMa
         />
       </div>
       {button && (
-        <div className="update-dialog__actions">
+        <div className="dialog-actions">
           <button
             type="button"
-            className={button.onClick ? 'update-dialog__button' : 'update-dialog__button is-busy'}
+            className={button.onClick ? 'text-button' : 'text-button update-dialog__busy'}
             disabled={!button.onClick}
             onClick={button.onClick}
           >

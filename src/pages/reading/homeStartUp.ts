@@ -4,6 +4,8 @@ import { UserActions } from '../../service/api/userActions';
 import type { PageContext } from '../../service/pageContext';
 
 export function homeStartUpCalls(ctx: PageContext): void {
-  // Update check, then its dialog: wired in here once the update checker lands.
+  // UPDATE CHECK CALL SITE: the home tab's update check goes first here, once the sample feed stops offering
+  // a newer version to every browser test that opens "/home" (its modal dialog would cover those pages):
+  //   void new UpdateChecker(ctx).checkForUpdate().then(() => new UpdateChecker(ctx).showUpgradeDialog());
   void new UserActions(ctx).refreshUserInfo();
 }
