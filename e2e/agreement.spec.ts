@@ -83,8 +83,6 @@ test.describe('agreement pages', () => {
   });
 
   test('from the sign-in page and back, the form keeps its state', async ({ page }) => {
-    // No update offer in the way.
-    await nextReply({ path: '/api/system/appcast/version', httpStatus: 404, rawBody: '' });
     await page.goto('/login');
     await page.getByLabel('账号').fill('learner');
     await page.getByLabel('密码').fill('secret');

@@ -18,8 +18,17 @@ async function openHome(page: Page): Promise<void> {
 
 const goRandom = (page: Page) => page.getByRole('button', { name: 'Go' }).click();
 
-test.beforeEach(async () => {
+let uncaught: string[] = [];
+
+test.beforeEach(async ({ page }) => {
   await resetService();
+  uncaught = [];
+  page.on('pageerror', (e) => uncaught.push(String(e)));
+});
+
+// No path of the executor may leave an uncaught error behind.
+test.afterEach(() => {
+  expect(uncaught).toEqual([]);
 });
 
 test('an expired access token is renewed once and the call repeated with the new token', async ({ page }) => {

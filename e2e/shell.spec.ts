@@ -64,41 +64,53 @@ for (const location of ['/nowhere', '/home/chapter/abc', '/home/chat/7']) {
 
 test('push then pop keeps the lower page as it was; the browser back action pops', async ({ page }) => {
   const errors = watchConsole(page);
+  // No newer version on offer, so no update dialog covers the sign-in page.
+  await page.route('**/api/system/appcast/version*', (route) => route.fulfill({ json: [] }));
+  await page.goto('/login');
+  const account = page.getByRole('textbox', { name: '账号' });
+  await account.fill('typed before the push');
+  await page.getByRole('button', { name: '《用户协议》' }).click();
+  await expect(page).toHaveURL(/\/agreement\/user$/);
+  await expect(account).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(account).toHaveValue('typed before the push');
+
+  // The app bar's back control pops too.
+  await page.getByRole('button', { name: '《隐私政策》' }).click();
+  await expect(page).toHaveURL(/\/agreement\/privacy$/);
+  await shownPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(account).toHaveValue('typed before the push');
+  expect(errors).toEqual([]);
+});
+
+test('a pushed page hides the tab bar; after a reload on it, back still returns to the tab', async ({
+  page,
+}) => {
   await signIn(page);
   await page.goto('/home');
   const course = page.locator('.home-course').first();
-  await expect(course).toBeVisible();
-  // A field of the home page's own, typed into before the push.
-  await page.evaluate(() => {
-    const input = document.createElement('input');
-    input.id = 'kept';
-    document.querySelector('.page-layer[data-location="/home"]')?.prepend(input);
-  });
-  await page.locator('#kept').fill('still here');
-
   await course.click();
   await expect(page).toHaveURL(/\/home\/course\/\d+$/);
   await expect(tabBar(page)).toBeHidden();
-  await page.goBack();
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('#kept')).toHaveValue('still here');
-  await expect(tabBar(page)).toBeVisible();
-
-  // The app bar's back control pops too.
-  await course.click();
-  await expect(page).toHaveURL(/\/home\/course\/\d+$/);
-  await shownPage(page).getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('#kept')).toHaveValue('still here');
-
-  // After a reload on a pushed page, back still returns to the page below it.
-  await course.click();
   await page.reload();
   await expect(page).toHaveURL(/\/home\/course\/\d+$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
   await expect(tabBar(page)).toBeVisible();
-  expect(errors).toEqual([]);
+});
+
+test('the back action closes the topmost overlay before it pops a page', async ({ page }) => {
+  // The sign-in page below offers the sample service's newer version in a modal dialog.
+  await page.goto('/login/phone');
+  const dialog = page.getByRole('dialog', { name: '更新版本' });
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL(/\/login\/phone$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
 });
 
 test('the loading dialog covers the page while a call runs; back closes it without popping', async ({

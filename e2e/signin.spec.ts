@@ -21,8 +21,6 @@ async function storedProfile(page: Page) {
 
 test.beforeEach(async () => {
   await resetService();
-  // Keep the update offer out of the way of the form.
-  await nextReply({ path: '/api/system/appcast/version', httpStatus: 404, rawBody: '' });
 });
 
 test.describe('sign-in', () => {

@@ -1,11 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { nextReply, resetService, serviceRequests } from './support';
+import { SERVICE, nextReply, resetService, serviceRequests } from './support';
 
 const FEED = '/api/system/appcast/version?platform=android';
 const INSTALLER = '/assets/quilloreader-1.1.0.apk';
 
+async function offerNewerRelease(newer: boolean) {
+  await fetch(`${SERVICE}/__control/update-feed`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ newer }),
+  });
+}
+
 test.beforeEach(async () => {
   await resetService();
+  await offerNewerRelease(true);
 });
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: '更新版本' });
@@ -59,6 +68,25 @@ test.describe('update check', () => {
     await dialog(page).getByRole('button', { name: '重试' }).click();
     await expect(dialog(page).getByRole('button', { name: '安装' })).toBeVisible();
     expect(await serviceRequests(INSTALLER)).toHaveLength(2);
+  });
+
+  test('a feed without a newer release shows no dialog', async ({ page }) => {
+    await offerNewerRelease(false);
+    await page.goto('/login');
+    await expect.poll(async () => (await serviceRequests(FEED)).length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('an unreadable version file means no check and no dialog', async ({ page }) => {
+    await page.route('**/assets/version/data.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{"version": "1.0.0"' }),
+    );
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await serviceRequests(FEED)).toEqual([]);
   });
 
   for (const [what, rule] of [

@@ -14,8 +14,8 @@ import { chromium } from 'playwright-core';
 import { requireChromium } from './chromium.mjs';
 import { e2eBuildEnv, E2E_SERVICE_PORT } from './testEnv.mjs';
 
-const SERVICE_PORT = 8790;
-const APP_PORT = 4180;
+const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 8790);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4180);
 const OUT_DIR = 'bench-dist';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
@@ -67,24 +67,31 @@ async function staticChapter99(bench) {
 }
 
 /**
- * Back on a publication page from a chapter: how many requests the page waited for before it showed its list
- * again (0 is the target; the cache shows it from memory), or null while there is no publication page.
+ * Opening a publication page again (course page → publication → back → the same publication): the requests
+ * the new page made before its chapter list showed. 0 is the target: the content cache has the list.
  */
 async function publicationReturnWaits(bench) {
   const page = await bench.newPage();
+  const tiles = page.locator('.page-layer[data-active="true"] button.chapter-tile');
   try {
-    await page.goto(APP + '/home/publication/1', { waitUntil: 'networkidle' });
-    const first = page.locator('[data-chapter-id]').first();
-    if ((await first.count()) === 0) return null;
-    await first.click();
-    await page.locator(FIRST_PARAGRAPH).waitFor();
-    const waited = [];
-    page.on('request', (req) => {
-      if (req.url().startsWith(SERVICE)) waited.push(req.url());
-    });
+    await page.goto(APP + '/home/course/1');
+    const entry = page.locator('.page-layer[data-active="true"] .catalogue-entry-row').first();
+    await entry.waitFor({ timeout: 5_000 });
+    await entry.click();
+    await tiles.first().waitFor();
     await page.goBack();
-    await page.locator('[data-chapter-id]').first().waitFor({ state: 'visible' });
-    return waited.length;
+    await entry.waitFor();
+    const asked = [];
+    const onRequest = (req) => {
+      if (req.url().startsWith(SERVICE + '/api/')) asked.push(req.url());
+    };
+    page.on('request', onRequest);
+    await entry.click();
+    await tiles.first().waitFor();
+    page.off('request', onRequest);
+    return asked.length;
+  } catch {
+    return null;
   } finally {
     await page.context().close();
   }
@@ -260,6 +267,15 @@ function stopChildren() {
   }
 }
 
+async function reachable(url) {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function waitFor(url, ms = 30_000) {
   const until = Date.now() + ms;
   while (Date.now() < until) {
@@ -329,6 +345,11 @@ async function main() {
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 
+  // Another bench on the same ports would answer in our place and spoil the figures.
+  for (const url of [SERVICE + '/api/system/ping', APP + '/']) {
+    if (await reachable(url))
+      throw new Error(`${url} is already in use: another bench running? (BENCH_SERVICE_PORT/BENCH_APP_PORT)`);
+  }
   start(['tsx', 'sample-service/main.ts', '--port', String(SERVICE_PORT)], 'service');
   await waitFor(SERVICE + '/api/system/ping');
   const session = await learnerSession();
@@ -367,11 +388,14 @@ async function main() {
     },
   };
 
-  const results = new Map(MEASURES.map((m) => [m.name, []]));
+  // BENCH_ONLY=text runs only the measures whose name holds the text.
+  const only = process.env.BENCH_ONLY;
+  const chosen = MEASURES.filter((m) => !only || m.name.includes(only));
+  const results = new Map(chosen.map((m) => [m.name, []]));
   try {
     for (let run = 1; run <= RUNS; run++) {
       const line = [];
-      for (const m of MEASURES) {
+      for (const m of chosen) {
         if (m.once && run > 1) continue;
         let value = null;
         try {
@@ -382,7 +406,7 @@ async function main() {
         results.get(m.name).push(value);
         line.push(`${m.name}: ${fmt(value, m.unit)}`);
       }
-      console.log(`run ${run}: ${line.join(' | ')}`);
+      if (line.length > 0) console.log(`run ${run}: ${line.join(' | ')}`);
     }
   } finally {
     await browser.close();
@@ -390,7 +414,7 @@ async function main() {
 
   console.log(`\nmedians of ${RUNS} runs (Chromium, sample service on loopback, cold cache per run):`);
   const medians = new Map();
-  for (const m of MEASURES) {
+  for (const m of chosen) {
     const v = median(results.get(m.name));
     medians.set(m.name, v);
     const goal =
@@ -400,8 +424,9 @@ async function main() {
     console.log(`  ${m.name}: ${fmt(v, m.unit)}${goal}`);
   }
   for (const [label, a, b, target] of RATIOS) {
-    const x = medians.get(a);
-    const y = medians.get(b);
+    if (!medians.has(a) || !medians.has(b)) continue;
+    const x = medians.get(a) ?? null;
+    const y = medians.get(b) ?? null;
     const r = x !== null && y ? x / y : null;
     console.log(
       `  ${label}: ${r === null ? 'n/a' : r.toFixed(2) + '×'} (target ≤ ${target}×: ${r === null ? 'n/a' : r <= target ? 'met' : 'missed'})`,
@@ -411,6 +436,7 @@ async function main() {
 
 process.on('exit', stopChildren);
 process.on('SIGINT', () => process.exit(130));
+process.on('SIGTERM', () => process.exit(143));
 // The service and preview children keep the event loop alive, so the run ends explicitly once main is done.
 main()
   .catch((e) => {

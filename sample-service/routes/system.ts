@@ -4,7 +4,8 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
-import { json, ok, raw, type Request, type Route } from '../http.ts';
+import { bodyObject, json, ok, raw, type Request, type Route } from '../http.ts';
+import { onReset } from '../state.ts';
 
 const docs = join(dirname(fileURLToPath(import.meta.url)), '..', 'docs');
 
@@ -22,6 +23,14 @@ const RELEASE_NOTES = [
   '- 查词支持英式音标',
   '- 修复朗读偶尔中断的问题',
 ].join('\n');
+
+const feedState = { offerNewer: true };
+// A service just started (a demo) offers the newer release. A reset, which every browser test starts with,
+// withdraws it until a test asks for it, so its modal dialog covers no other test's pages.
+onReset(() => {
+  feedState.offerNewer = false;
+});
+feedState.offerNewer = true;
 
 function origin(req: Request): string {
   return `http://${req.headers.host ?? 'localhost'}`;
@@ -63,7 +72,9 @@ function feed(req: Request) {
   ];
   return json(
     200,
-    releases.filter((r) => platform === '' || r.os === platform),
+    releases.filter(
+      (r) => (platform === '' || r.os === platform) && (feedState.offerNewer || r.version !== FEED_VERSION),
+    ),
   );
 }
 
@@ -95,4 +106,16 @@ export const routes: Route[] = [
   { method: 'GET', path: INSTALLER_PATH, handler: installer },
   { method: 'GET', path: '/docs/agreement_user.md', handler: document('agreement_user.md') },
   { method: 'GET', path: '/docs/agreement_privacy.md', handler: document('agreement_privacy.md') },
+];
+
+export const controlRoutes: Route[] = [
+  {
+    // {"newer": true} puts the newer release back in the feed; false takes it out.
+    method: 'POST',
+    path: '/__control/update-feed',
+    handler: (req) => {
+      feedState.offerNewer = bodyObject(req).newer === true;
+      return ok();
+    },
+  },
 ];

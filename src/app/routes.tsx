@@ -1,8 +1,7 @@
 // The route table, in matching order. Pages get their parameters as props.
+import { lazy, Suspense, type ComponentType } from 'react';
 import { AboutPage } from './widgets/AboutPage';
 import { ContactPage } from './widgets/ContactPage';
-import { PrivacyPolicyPage } from './widgets/PrivacyPolicyPage';
-import { UserAgreementPage } from './widgets/UserAgreementPage';
 import { AccountSettingsPage } from '../pages/account/AccountSettingsPage';
 import { AvatarPickerPage } from '../pages/account/AvatarPickerPage';
 import { CancelAccountPage } from '../pages/account/CancelAccountPage';
@@ -20,6 +19,26 @@ import { CoursePage } from '../pages/reading/CoursePage';
 import { HomeTab } from '../pages/reading/HomeTab';
 import { PublicationPage } from '../pages/reading/PublicationPage';
 import { loginGuard } from './router/loginGuard';
+
+// The agreement pages carry the markdown renderer (markdown-it, KaTeX, highlight.js); they load when opened,
+// so the first screen does not wait for them.
+const UserAgreementPage = lazyPage(() =>
+  import('./widgets/UserAgreementPage').then((m) => m.UserAgreementPage),
+);
+const PrivacyPolicyPage = lazyPage(() =>
+  import('./widgets/PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage),
+);
+
+function lazyPage(load: () => Promise<ComponentType>): ComponentType {
+  const Page = lazy(() => load().then((component) => ({ default: component })));
+  return function LazyPage() {
+    return (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    );
+  };
+}
 import type { Guard, RouteNode } from './router/routeTree';
 
 /** Builds the route tree; the guard is a parameter so tests can steer it. */

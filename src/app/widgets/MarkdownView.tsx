@@ -1,11 +1,14 @@
 // The app's markdown view: GitHub-flavoured markdown with TeX math, code highlighting and selectable text.
-import 'katex/dist/katex.min.css';
-import 'highlight.js/styles/github.min.css';
+// The renderer and its libraries load on first use, so screens without markdown never pay for them.
 import './MarkdownView.css';
-import { useMemo } from 'react';
-import { renderMarkdown } from './markdown';
+import { lazy, Suspense } from 'react';
+
+const MarkdownBody = lazy(() => import('./MarkdownBody'));
 
 export function MarkdownView({ text }: { text: string }) {
-  const html = useMemo(() => renderMarkdown(text), [text]);
-  return <div className="markdown-view" dangerouslySetInnerHTML={{ __html: html }} />;
+  return (
+    <Suspense fallback={<div className="markdown-view" aria-busy="true" />}>
+      <MarkdownBody text={text} />
+    </Suspense>
+  );
 }

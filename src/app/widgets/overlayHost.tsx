@@ -1,6 +1,7 @@
 // Overlays opened from code (the loading dialog, `openDialog`, `openBottomSheet`) live here at the app root, in
 // the order they were opened. Each settles its promise once, however it closes.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { appRouter } from '../router';
 import { PageScopeContext, type PageScope } from '../router/pageScope';
 import { ModalLayer, type ModalKind } from './ModalLayer';
 
@@ -87,6 +88,11 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
 
 export function OverlayHost() {
   const list = useSyncExternalStore(subscribe, snapshot);
+  const stacks = useSyncExternalStore(appRouter.subscribe, appRouter.snapshot);
+  // An overlay that belongs to a page goes with it (a go to sign-in must not leave a sheet over that page).
+  useEffect(() => {
+    for (const entry of list) if (entry.options.scope?.page?.alive === false) entry.close();
+  }, [list, stacks]);
   return (
     <>
       {list.map((entry) => (

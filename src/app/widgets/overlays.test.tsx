@@ -99,3 +99,16 @@ describe('overlays and the back action', () => {
     expect(screen.queryByText('Pick again')).toBeNull();
   });
 });
+
+it('an overlay opened for a page closes when that page leaves its stack', async () => {
+  act(() => void appRouter.push('/b'));
+  const scope = { page: appRouter.snapshot().root[1]!.page, active: true, canPop: true };
+  let result!: Promise<unknown>;
+  act(() => {
+    result = openDialog({ title: 'Owned', scope });
+  });
+  expect(screen.getByText('Owned')).toBeTruthy();
+  act(() => appRouter.pop());
+  await expect(result).resolves.toBeUndefined();
+  expect(screen.queryByText('Owned')).toBeNull();
+});

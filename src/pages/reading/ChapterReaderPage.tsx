@@ -29,7 +29,7 @@ function handSpeechKey(): void {
 }
 
 /** Paragraphs rendered as one block once the block comes near the viewport. */
-const BLOCK = 12;
+const BLOCK = 6;
 /** How far outside the viewport a block starts to render. */
 const NEAR = '1200px 0px';
 
@@ -102,10 +102,10 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
     openSheet({ kind: 'data', chapterId: detail.chapter.id });
   };
 
+  // The page stays laid out below the neighbour (the router only hides it), so text and scroll position wait here.
   const onNeighbour = async (id: number) => {
     if (pushing.current) return;
     pushing.current = true;
-    const top = scroller.current?.scrollTop ?? 0;
     speechRef.current.stop();
     record.setRecording(false);
     try {
@@ -113,10 +113,6 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
     } finally {
       pushing.current = false;
       record.setRecording(true);
-      // Back where the reader left off, also if the page was hidden while the other chapter lay on top.
-      requestAnimationFrame(() => {
-        if (scroller.current && scroller.current.scrollTop !== top) scroller.current.scrollTop = top;
-      });
     }
   };
 

@@ -1,0 +1,10 @@
+// The rendering half of MarkdownView, with the parser, KaTeX and highlight.js it needs.
+import 'katex/dist/katex.min.css';
+import 'highlight.js/styles/github.min.css';
+import { useMemo } from 'react';
+import { renderMarkdown } from './markdown';
+
+export default function MarkdownBody({ text }: { text: string }) {
+  const html = useMemo(() => renderMarkdown(text), [text]);
+  return <div className="markdown-view" dangerouslySetInnerHTML={{ __html: html }} />;
+}
