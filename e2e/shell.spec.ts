@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVICE, nextReply, resetService, signIn } from './support';
+import { nextReply, offerNewerRelease, resetService, signIn } from './support';
 
 const tabBar = (page: Page) => page.getByRole('tablist');
 const shownPage = (page: Page) => page.locator('.page-layer[data-active="true"]:not([data-kind="shell"])');
@@ -101,11 +101,7 @@ test('a pushed page hides the tab bar; after a reload on it, back still returns 
 
 test('the back action closes the topmost overlay before it pops a page', async ({ page }) => {
   // The sign-in page below offers a newer version in a modal dialog.
-  await fetch(`${SERVICE}/__control/update-feed`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ newer: true }),
-  });
+  await offerNewerRelease();
   await page.goto('/login/phone');
   const dialog = page.getByRole('dialog', { name: '更新版本' });
   await expect(dialog).toBeVisible();
