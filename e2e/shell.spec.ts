@@ -112,6 +112,43 @@ test('the back action closes the topmost overlay before it pops a page', async (
   await expect(page).toHaveURL(/\/login$/);
 });
 
+test('a bottom sheet closes by a tap outside, a swipe down, or the back action', async ({ page }) => {
+  const errors = watchConsole(page);
+  await signIn(page);
+  await page.goto('/home/chapter/1');
+  const word = page.locator('.reader-word').first();
+  const sheet = page.getByRole('dialog', { name: '单词' });
+
+  await word.click();
+  await expect(sheet).toBeVisible();
+  await page.mouse.click(195, 20);
+  await expect(sheet).toBeHidden();
+
+  await word.click();
+  const panel = sheet.locator('.sheet-panel');
+  // Measured once it has risen into place.
+  await expect(panel).toHaveCSS('transform', 'none');
+  const box = (await panel.boundingBox())!;
+  const drag = async (dy: number) => {
+    await page.mouse.move(box.x + box.width / 2, box.y + 12);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 12 + dy, { steps: 6 });
+    await page.mouse.up();
+  };
+  // A short drag springs back; a long one closes the sheet.
+  await drag(40);
+  await expect(sheet).toBeVisible();
+  await drag(150);
+  await expect(sheet).toBeHidden();
+
+  await word.click();
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(page).toHaveURL(/\/home\/chapter\/1$/);
+  expect(errors).toEqual([]);
+});
+
 test('the loading dialog covers the page while a call runs; back closes it without popping', async ({
   page,
 }) => {

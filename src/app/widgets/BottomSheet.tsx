@@ -34,13 +34,19 @@ function SheetPanel({
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     // Only a sheet scrolled to its top follows the finger; otherwise the drag scrolls its content.
     if (e.button !== 0 || (ref.current?.scrollTop ?? 0) > 0) return;
+    // From the handle strip the drag is always the sheet's; no text selection starts there.
+    if (e.target instanceof Element && e.target.closest('.sheet-handle-zone')) e.preventDefault();
     drag.current = { id: e.pointerId, y: e.clientY, dy: 0 };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     d.dy = Math.max(0, e.clientY - d.y);
-    if (d.dy > 4 && !ref.current?.hasPointerCapture(e.pointerId)) ref.current?.setPointerCapture(e.pointerId);
+    if (d.dy > 4 && !ref.current?.hasPointerCapture(e.pointerId)) {
+      ref.current?.setPointerCapture(e.pointerId);
+      // A selection left behind would turn the next drag into a drag of that text.
+      window.getSelection()?.removeAllRanges();
+    }
     setOffset(d.dy);
   };
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
@@ -60,7 +66,9 @@ function SheetPanel({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      <div className="sheet-handle" aria-hidden="true" />
+      <div className="sheet-handle-zone" aria-hidden="true">
+        <div className="sheet-handle" />
+      </div>
       {children}
     </div>
   );
