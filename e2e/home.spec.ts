@@ -131,6 +131,29 @@ test('the random card draws its avatar, and after a reload draws it from its fil
   expect(await serviceRequests('/avatar/')).toHaveLength(1);
 });
 
+test('an avatar download that fails leaves the grey square and no file', async ({ page }) => {
+  await nextReply({ path: '/avatar/6.x/notionists/svg', httpStatus: 500, rawBody: 'down' });
+  await openHome(page);
+  await expect.poll(async () => (await serviceRequests('/avatar/')).length).toBe(1);
+  const square = homeTab(page).locator('.home-random .avatar-image');
+  await expect(square).toHaveCSS('background-color', 'rgb(224, 224, 224)');
+  await expect(square.locator('img')).toHaveCount(0);
+  await page.waitForTimeout(200);
+  const files = await page.evaluate(async () => {
+    const names: string[] = [];
+    try {
+      const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+      const avatar = await tmp.getDirectoryHandle('avatar');
+      // @ts-expect-error async iteration of a directory is not in every DOM typing
+      for await (const name of avatar.keys()) names.push(name as string);
+    } catch {
+      // no folder: nothing was written
+    }
+    return names;
+  });
+  expect(files).toEqual([]);
+});
+
 const SCREENS: [number, number][] = [
   [360, 740],
   [375, 667],
