@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVICE, nextReply, resetService, serviceRequests, signIn } from './support';
+import { SERVICE, nextReply, offerNewerRelease, resetService, serviceRequests, signIn } from './support';
 
 const homeTab = (page: Page) => page.locator('.page-layer[data-kind="page"][data-location="/home"]');
 const dayCells = (page: Page) => homeTab(page).locator('.check-in-day');
@@ -67,6 +67,19 @@ test('back from "我的" the home tab fills from memory: no course list, no week
   const after = (await serviceRequests('/api/')).slice(before.length).map((r) => r.path);
   expect(after).not.toContain('/api/course/list');
   for (const path of WEEKLY) expect(after).not.toContain(path);
+});
+
+test('the home tab checks the update feed once per run and offers a newer version', async ({ page }) => {
+  await offerNewerRelease();
+  await openHome(page);
+  const offer = page.getByRole('dialog', { name: '更新版本' });
+  await expect(offer).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(offer).toBeHidden();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '主页' }).click();
+  await expect(homeTab(page).getByText('随机看看')).toBeVisible();
+  expect(await serviceRequests('/api/system/appcast/version')).toHaveLength(1);
 });
 
 test('a mistyped course list shows no course cards and the unknown-error toast', async ({ page }) => {
