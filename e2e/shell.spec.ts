@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { nextReply, resetService, signIn } from './support';
+import { nextReply, offerNewerRelease, resetService, signIn } from './support';
 
 const tabBar = (page: Page) => page.getByRole('tablist');
 const shownPage = (page: Page) => page.locator('.page-layer[data-active="true"]:not([data-kind="shell"])');
@@ -64,8 +64,6 @@ for (const location of ['/nowhere', '/home/chapter/abc', '/home/chat/7']) {
 
 test('push then pop keeps the lower page as it was; the browser back action pops', async ({ page }) => {
   const errors = watchConsole(page);
-  // No newer version on offer, so no update dialog covers the sign-in page.
-  await page.route('**/api/system/appcast/version*', (route) => route.fulfill({ json: [] }));
   await page.goto('/login');
   const account = page.getByRole('textbox', { name: '账号' });
   await account.fill('typed before the push');
@@ -102,7 +100,8 @@ test('a pushed page hides the tab bar; after a reload on it, back still returns 
 });
 
 test('the back action closes the topmost overlay before it pops a page', async ({ page }) => {
-  // The sign-in page below offers the sample service's newer version in a modal dialog.
+  // The sign-in page below offers a newer version in a modal dialog.
+  await offerNewerRelease();
   await page.goto('/login/phone');
   const dialog = page.getByRole('dialog', { name: '更新版本' });
   await expect(dialog).toBeVisible();
@@ -141,6 +140,27 @@ test('the loading dialog covers the page while a call runs; back closes it witho
   await expect(page).toHaveURL(/\/home$/);
   await expect(tabBar(page)).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('toasts show one at a time at the top, each for its own time', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/login');
+  const toast = page.locator('.toast');
+  const signInButton = page.getByRole('button', { name: '登录', exact: true });
+  await signInButton.click();
+  await signInButton.click();
+  await expect(toast).toHaveCount(1);
+  await expect(toast).toHaveText(/请阅读并同意用户协议和隐私政策/);
+  await expect(toast).toHaveAttribute('data-kind', 'info');
+  const first = await toast.elementHandle();
+  const box = await toast.boundingBox();
+  expect(box!.y).toBeLessThan(100);
+  await page.clock.runFor(1000);
+  // The second one, in a toast of its own.
+  await expect(toast).toHaveCount(1);
+  expect(await toast.evaluate((el, old) => el !== old, first)).toBe(true);
+  await page.clock.runFor(1000);
+  await expect(toast).toHaveCount(0);
 });
 
 test('the theme follows the colour scheme, also while the app runs', async ({ page }) => {

@@ -85,3 +85,8 @@ export async function signIn(page: Page): Promise<void> {
     }
   }, profile);
 }
+
+/** Puts the sample feed's newer release back (a reset takes it out), so the app offers an update. */
+export async function offerNewerRelease(newer = true): Promise<void> {
+  await call('POST', '/__control/update-feed', { newer });
+}

@@ -1,20 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVICE, nextReply, resetService, serviceRequests } from './support';
+import { nextReply, offerNewerRelease, resetService, serviceRequests } from './support';
 
 const FEED = '/api/system/appcast/version?platform=android';
 const INSTALLER = '/assets/quilloreader-1.1.0.apk';
 
-async function offerNewerRelease(newer: boolean) {
-  await fetch(`${SERVICE}/__control/update-feed`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ newer }),
-  });
-}
-
 test.beforeEach(async () => {
   await resetService();
-  await offerNewerRelease(true);
+  await offerNewerRelease();
 });
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: '更新版本' });

@@ -113,9 +113,15 @@ async function signInToFirstCards(bench) {
     await page.goto(APP + '/login', { waitUntil: 'networkidle' });
     const account = page.getByPlaceholder('账号');
     if ((await account.count()) === 0) return null;
+    // The sample feed offers a newer version; its dialog goes first.
+    const offer = page.getByRole('dialog', { name: '更新版本' });
+    if (await offer.isVisible()) {
+      await page.keyboard.press('Escape');
+      await offer.waitFor({ state: 'hidden' });
+    }
     await account.fill('learner');
     await page.getByPlaceholder('密码').fill('Quillo2026');
-    await page.locator('input[type="checkbox"]').first().check();
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
     const start = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.locator('.home-course').first().waitFor({ state: 'visible' });

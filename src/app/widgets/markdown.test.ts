@@ -68,6 +68,8 @@ describe('math spans', () => {
     ['a $ b $ c', 'a $ b $ c'],
     ['$$ $$', '$$ $$'],
     ['\\$x\\$', '$x$'],
+    ['`$x$`', '$x$'],
+    ['```\n$$\nx\n$$\n```', '$$\nx\n$$'],
   ])('leaves %j as text', (markdown, text) => {
     const d = dom(markdown);
     expect(d.querySelector('.katex')).toBeNull();
