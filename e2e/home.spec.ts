@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVICE, nextReply, resetService, serviceRequests, signIn } from './support';
+import { SERVICE, nextReply, offerNewerRelease, resetService, serviceRequests, signIn } from './support';
 
 const homeTab = (page: Page) => page.locator('.page-layer[data-kind="page"][data-location="/home"]');
 const dayCells = (page: Page) => homeTab(page).locator('.check-in-day');
@@ -69,6 +69,19 @@ test('back from "我的" the home tab fills from memory: no course list, no week
   for (const path of WEEKLY) expect(after).not.toContain(path);
 });
 
+test('the home tab checks the update feed once per run and offers a newer version', async ({ page }) => {
+  await offerNewerRelease();
+  await openHome(page);
+  const offer = page.getByRole('dialog', { name: '更新版本' });
+  await expect(offer).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(offer).toBeHidden();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '主页' }).click();
+  await expect(homeTab(page).getByText('随机看看')).toBeVisible();
+  expect(await serviceRequests('/api/system/appcast/version')).toHaveLength(1);
+});
+
 test('a mistyped course list shows no course cards and the unknown-error toast', async ({ page }) => {
   await nextReply({
     path: '/api/course/list',
@@ -129,6 +142,29 @@ test('the random card draws its avatar, and after a reload draws it from its fil
   await expect(page).toHaveURL(/\/home$/);
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(await serviceRequests('/avatar/')).toHaveLength(1);
+});
+
+test('an avatar download that fails leaves the grey square and no file', async ({ page }) => {
+  await nextReply({ path: '/avatar/6.x/notionists/svg', httpStatus: 500, rawBody: 'down' });
+  await openHome(page);
+  await expect.poll(async () => (await serviceRequests('/avatar/')).length).toBe(1);
+  const square = homeTab(page).locator('.home-random .avatar-image');
+  await expect(square).toHaveCSS('background-color', 'rgb(224, 224, 224)');
+  await expect(square.locator('img')).toHaveCount(0);
+  await page.waitForTimeout(200);
+  const files = await page.evaluate(async () => {
+    const names: string[] = [];
+    try {
+      const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+      const avatar = await tmp.getDirectoryHandle('avatar');
+      // @ts-expect-error async iteration of a directory is not in every DOM typing
+      for await (const name of avatar.keys()) names.push(name as string);
+    } catch {
+      // no folder: nothing was written
+    }
+    return names;
+  });
+  expect(files).toEqual([]);
 });
 
 const SCREENS: [number, number][] = [

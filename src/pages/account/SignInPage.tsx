@@ -5,6 +5,7 @@ import { usePageContext } from '../../app/router';
 import { UpdateChecker } from '../../app/upgrade';
 import { InputField } from '../../app/widgets/InputField';
 import { showErrorToast, showInfoToast } from '../../app/widgets/toast';
+import type { TokenPair } from '../../model/user';
 import type { ApiException } from '../../service/apiException';
 import { AccountApi } from '../../service/api/account';
 import { UserApi } from '../../service/api/user';
@@ -68,7 +69,7 @@ export function SignInPage() {
       return true;
     };
     const api = new AccountApi(ctx);
-    const done = (pair: Parameters<typeof saveTokens>[1] | undefined) => {
+    const done = (pair: TokenPair | undefined) => {
       if (!pair) {
         showErrorToast('登录失败～');
         return;
