@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/lxgw-wenkai';
+// Simplified-Chinese build of the font in unicode-range subsets: only the glyphs a page uses are fetched.
+import 'lxgw-wenkai-screen-webfont/lxgwwenkaigbscreen.css';
 import '@fontsource/material-icons';
 import '@fontsource/material-icons-outlined';
 import '@fontsource/material-icons-round';
