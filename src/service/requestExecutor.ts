@@ -42,9 +42,10 @@ export const REFRESH_PATH = '/api/account/token/refresh';
 const log = createLogger('RequestExecutor');
 const refresherLog = createLogger('TokenRefresher');
 
-const TOKEN_KEYS = new Set(['access_token', 'refresh_token']);
+// "token" is the one-time speech token, which must not be readable in a log before it is used.
+const TOKEN_KEYS = new Set(['access_token', 'refresh_token', 'token']);
 
-/** A body as plain JSON for a log line, the tokens of sign-in and refresh replies masked. */
+/** A body as plain JSON for a log line, the tokens of sign-in, refresh and speech-token replies masked. */
 function forLog(value: unknown): unknown {
   // Encoding a long chapter again only to drop the line would cost the reader tens of milliseconds.
   if (!loggingEnabled()) return undefined;
