@@ -108,6 +108,30 @@ test('the lookup sheet shows the first lexicon, the second answers not found, an
   await expect(page.getByText('未知错误')).toHaveCount(0);
 });
 
+for (const [what, rule] of [
+  ['another error code', { code: 1002, reason: 'LexiconError', message: '词库维护中' }],
+  [
+    'an entry that fails its reader',
+    {
+      httpStatus: 200,
+      rawBody: JSON.stringify({
+        status: { code: 200, reason: null, message: 'success' },
+        data: { name: 'ferry', trans: ['a', 1] },
+      }),
+    },
+  ],
+] as const) {
+  test(`a lookup answered with ${what} shows "加载失败" in the sheet and no toast`, async ({ page }) => {
+    const detail = await chapterDetail(1);
+    await openChapter(page, 1, detail);
+    await nextReply({ path: '/api/course/lexicon/word', ...rule });
+    await page.locator('.reader-word').first().click();
+    const sheet = page.locator('.lookup-sheet');
+    await expect(sheet.locator('.lookup-error')).toHaveText('加载失败');
+    await expect(page.locator('.toast-text')).toHaveCount(0);
+  });
+}
+
 test('a lookup answered after its sheet closed leaves no trace', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

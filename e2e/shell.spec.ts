@@ -100,14 +100,17 @@ test('a pushed page hides the tab bar; after a reload on it, back still returns 
 });
 
 test('the back action closes the topmost overlay before it pops a page', async ({ page }) => {
-  // The sign-in page below offers a newer version in a modal dialog.
+  // The sign-in page's update check answers late, so its modal dialog opens over the page pushed meanwhile.
   await offerNewerRelease();
-  await page.goto('/login/phone');
+  await nextReply({ path: '/api/system/appcast/version', delayMs: 1500 });
+  await page.goto('/login');
+  await page.getByRole('button', { name: '《用户协议》' }).click();
+  await expect(page).toHaveURL(/\/agreement\/user$/);
   const dialog = page.getByRole('dialog', { name: '更新版本' });
   await expect(dialog).toBeVisible();
   await page.goBack();
   await expect(dialog).toBeHidden();
-  await expect(page).toHaveURL(/\/login\/phone$/);
+  await expect(page).toHaveURL(/\/agreement\/user$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/login$/);
 });

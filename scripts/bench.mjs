@@ -113,12 +113,6 @@ async function signInToFirstCards(bench) {
     await page.goto(APP + '/login', { waitUntil: 'networkidle' });
     const account = page.getByPlaceholder('账号');
     if ((await account.count()) === 0) return null;
-    // The sample feed offers a newer version; its dialog goes first.
-    const offer = page.getByRole('dialog', { name: '更新版本' });
-    if (await offer.isVisible()) {
-      await page.keyboard.press('Escape');
-      await offer.waitFor({ state: 'hidden' });
-    }
     await account.fill('learner');
     await page.getByPlaceholder('密码').fill('Quillo2026');
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
@@ -350,8 +344,15 @@ async function main() {
     if (await reachable(url))
       throw new Error(`${url} is already in use: another bench running? (BENCH_SERVICE_PORT/BENCH_APP_PORT)`);
   }
-  start(['tsx', 'sample-service/main.ts', '--port', String(SERVICE_PORT)], 'service');
+  start(['tsx', 'sample-service/main.ts', '--port', String(SERVICE_PORT), '--control'], 'service');
   await waitFor(SERVICE + '/api/system/ping');
+  // The app is measured without an update offer: its modal dialog (and the markdown renderer it loads) would
+  // cover every page and count towards the first screen. The dialog has a browser test of its own.
+  await json('/__control/update-feed', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ newer: false }),
+  });
   const session = await learnerSession();
   await writeBaseline(session.access);
   start(
@@ -412,7 +413,9 @@ async function main() {
     await browser.close();
   }
 
-  console.log(`\nmedians of ${RUNS} runs (Chromium, sample service on loopback, cold cache per run):`);
+  console.log(
+    `\nmedians of ${RUNS} runs (Chromium, sample service on loopback, cold cache per run, no update offered):`,
+  );
   const medians = new Map();
   for (const m of chosen) {
     const v = median(results.get(m.name));

@@ -46,6 +46,11 @@ export interface Logger {
 
 let enabled = import.meta.env.DEV;
 
+/** Whether lines are written; callers skip building costly parts of a line when they are not. */
+export function loggingEnabled(): boolean {
+  return enabled;
+}
+
 /** Tests turn logging on or off to observe the lines. */
 export function setLoggingEnabled(on: boolean): void {
   enabled = on;

@@ -1,40 +1,57 @@
 // The route table, in matching order. Pages get their parameters as props.
 import { lazy, Suspense, type ComponentType } from 'react';
-import { AboutPage } from './widgets/AboutPage';
-import { ContactPage } from './widgets/ContactPage';
-import { AccountSettingsPage } from '../pages/account/AccountSettingsPage';
-import { AvatarPickerPage } from '../pages/account/AvatarPickerPage';
-import { CancelAccountPage } from '../pages/account/CancelAccountPage';
-import { ChangePasswordPage } from '../pages/account/ChangePasswordPage';
-import { EmailRegisterPage } from '../pages/account/EmailRegisterPage';
-import { NameRegisterPage } from '../pages/account/NameRegisterPage';
 import { PersonalTab } from '../pages/account/PersonalTab';
-import { PhoneCodePage } from '../pages/account/PhoneCodePage';
-import { PhoneSignInPage } from '../pages/account/PhoneSignInPage';
-import { ProfilePage } from '../pages/account/ProfilePage';
 import { SignInPage } from '../pages/account/SignInPage';
-import { ChatHistoryPage } from '../pages/chat/ChatHistoryPage';
 import { ChapterReaderPage } from '../pages/reading/ChapterReaderPage';
 import { CoursePage } from '../pages/reading/CoursePage';
 import { HomeTab } from '../pages/reading/HomeTab';
 import { PublicationPage } from '../pages/reading/PublicationPage';
 import { loginGuard } from './router/loginGuard';
 
-// The agreement pages carry the markdown renderer (markdown-it, KaTeX, highlight.js); they load when opened,
-// so the first screen does not wait for them.
+// The tabs, sign-in and the reading pages are in the first bundle. The pages below load when first opened,
+// so the first screen does not wait for them; the agreement pages carry the markdown renderer (markdown-it,
+// KaTeX, highlight.js).
 const UserAgreementPage = lazyPage(() =>
   import('./widgets/UserAgreementPage').then((m) => m.UserAgreementPage),
 );
 const PrivacyPolicyPage = lazyPage(() =>
   import('./widgets/PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage),
 );
+const ChatHistoryPage = lazyPage(() =>
+  import('../pages/chat/ChatHistoryPage').then((m) => m.ChatHistoryPage),
+);
+const AccountSettingsPage = lazyPage(() =>
+  import('../pages/account/AccountSettingsPage').then((m) => m.AccountSettingsPage),
+);
+const ChangePasswordPage = lazyPage(() =>
+  import('../pages/account/ChangePasswordPage').then((m) => m.ChangePasswordPage),
+);
+const CancelAccountPage = lazyPage(() =>
+  import('../pages/account/CancelAccountPage').then((m) => m.CancelAccountPage),
+);
+const ProfilePage = lazyPage(() => import('../pages/account/ProfilePage').then((m) => m.ProfilePage));
+const AvatarPickerPage = lazyPage(() =>
+  import('../pages/account/AvatarPickerPage').then((m) => m.AvatarPickerPage),
+);
+const AboutPage = lazyPage(() => import('./widgets/AboutPage').then((m) => m.AboutPage));
+const ContactPage = lazyPage(() => import('./widgets/ContactPage').then((m) => m.ContactPage));
+const PhoneSignInPage = lazyPage(() =>
+  import('../pages/account/PhoneSignInPage').then((m) => m.PhoneSignInPage),
+);
+const PhoneCodePage = lazyPage(() => import('../pages/account/PhoneCodePage').then((m) => m.PhoneCodePage));
+const NameRegisterPage = lazyPage(() =>
+  import('../pages/account/NameRegisterPage').then((m) => m.NameRegisterPage),
+);
+const EmailRegisterPage = lazyPage(() =>
+  import('../pages/account/EmailRegisterPage').then((m) => m.EmailRegisterPage),
+);
 
-function lazyPage(load: () => Promise<ComponentType>): ComponentType {
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Page = lazy(() => load().then((component) => ({ default: component })));
-  return function LazyPage() {
+  return function LazyPage(props: P) {
     return (
       <Suspense fallback={null}>
-        <Page />
+        <Page {...props} />
       </Suspense>
     );
   };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiClientError, checkSpeechReply, speechEndpoint } from './aiClient';
 
 describe('speechEndpoint', () => {
@@ -22,6 +22,22 @@ describe('speechEndpoint', () => {
     '',
   ])('refuses %j', (base) => {
     expect(() => speechEndpoint(base)).toThrow(AiClientError);
+  });
+
+  // A release build pointed at a remote service; builds whose service runs on this machine are the browser tests.
+  describe('in a release build', () => {
+    beforeEach(() => vi.stubEnv('DEV', false));
+    afterEach(() => vi.unstubAllEnvs());
+
+    it.each([
+      ['http://127.0.0.1:8788', false],
+      ['http://localhost:8787', false],
+      ['https://tts.example.com', true],
+    ])('%s is taken: %s', (base, taken) => {
+      const send = () => speechEndpoint(base);
+      if (taken) expect(send).not.toThrow();
+      else expect(send).toThrow(AiClientError);
+    });
   });
 });
 

@@ -3,6 +3,7 @@
 // which an outside speech service would have to allow cross-origin, and the request here must be exactly
 // the documented one (body, bearer key, one-time token, nothing retried).
 import { settings } from '../app/settings';
+import { baseUrl as serviceBaseUrl } from '../service/environment';
 import { tempFiles, type Files } from './files';
 
 let key = '';
@@ -36,18 +37,33 @@ export class AiClientError extends Error {
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 
+function isLoopback(address: string): boolean {
+  try {
+    return LOOPBACK.test(new URL(address).hostname);
+  } catch {
+    return false;
+  }
+}
+
+// A speech service on this machine is ours only in development, or in a build whose own service runs here
+// (tests, the sample service); a released app sends the key nowhere but HTTPS.
+function loopbackAllowed(): boolean {
+  return import.meta.env.DEV || isLoopback(serviceBaseUrl());
+}
+
 /**
  * The key and the one-time token may only travel encrypted, or stay on the device (development and tests).
  * Returns the speech endpoint, or throws for any other address.
  */
-export function speechEndpoint(base: string): string {
+export function speechEndpoint(base: string, allowLoopback = loopbackAllowed()): string {
   let url: URL;
   try {
     url = new URL(base);
   } catch {
     throw new AiClientError(`Speech address is not a URL: ${base}`);
   }
-  const safe = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname));
+  const safe =
+    url.protocol === 'https:' || (allowLoopback && url.protocol === 'http:' && LOOPBACK.test(url.hostname));
   if (!safe || url.username !== '' || url.password !== '') {
     throw new AiClientError(`Speech address refused: ${url.origin}`);
   }

@@ -3,6 +3,7 @@
 // recorded here; what they look like is covered in the browser.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLoggingEnabled } from '../app/logger';
+import { AudioToken } from '../model/audioToken';
 import { Session, TokenPair, User } from '../model/user';
 import { passwordDigest } from '../pages/account/credentialRules';
 import { ApiException } from './apiException';
@@ -271,6 +272,22 @@ describe('request log', () => {
       );
       expect(lines.some((l) => l.includes('retry request: /api/user/info'))).toBe(true);
       for (const secret of secrets) expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+    } finally {
+      setLoggingEnabled(false);
+    }
+  });
+
+  it('carries no one-time speech token', async () => {
+    const lines: string[] = [];
+    const keep = (...parts: unknown[]) => void lines.push(parts.join(' '));
+    setLoggingEnabled(true);
+    try {
+      for (const level of ['debug', 'info', 'error'] as const)
+        vi.spyOn(console, level).mockImplementation(keep);
+      const audio = await postRequest(ctx, '/api/talk/audio/token', false, { reader: AudioToken.fromJson });
+      expect(audio?.token).toBeTruthy();
+      expect(lines.some((l) => l.includes('/api/talk/audio/token'))).toBe(true);
+      expect(lines.filter((l) => l.includes(audio!.token))).toEqual([]);
     } finally {
       setLoggingEnabled(false);
     }

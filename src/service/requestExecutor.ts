@@ -1,7 +1,7 @@
 // Every service call runs through one of these executors: the loading dialog, the request, the envelope,
 // one renewal of an expired access token, and the dispatch of every failure to a toast, a redirect or the
 // caller's own handler.
-import { createLogger } from '../app/logger';
+import { createLogger, loggingEnabled } from '../app/logger';
 import { showErrorToast } from '../app/widgets/toast';
 import { JsonReadError, isJsonObject } from '../model/json';
 import { TokenPair } from '../model/user';
@@ -42,10 +42,13 @@ export const REFRESH_PATH = '/api/account/token/refresh';
 const log = createLogger('RequestExecutor');
 const refresherLog = createLogger('TokenRefresher');
 
-const TOKEN_KEYS = new Set(['access_token', 'refresh_token']);
+// "token" is the one-time speech token, which must not be readable in a log before it is used.
+const TOKEN_KEYS = new Set(['access_token', 'refresh_token', 'token']);
 
-/** A body as plain JSON for a log line, the tokens of sign-in and refresh replies masked. */
+/** A body as plain JSON for a log line, the tokens of sign-in, refresh and speech-token replies masked. */
 function forLog(value: unknown): unknown {
+  // Encoding a long chapter again only to drop the line would cost the reader tens of milliseconds.
+  if (!loggingEnabled()) return undefined;
   if (value === undefined || value === null) return value;
   let plain: unknown;
   try {

@@ -1,5 +1,5 @@
-// Draws the stacks: every page stays mounted; only the top one is visible and reachable.
-import { useMemo, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+// Draws the stacks: every page stays mounted once shown; only the top one is visible and reachable.
+import { useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { PageScopeContext, type PageScope } from './pageScope';
 import type { PageHandle, StackRouter } from './stackRouter';
 
@@ -13,6 +13,10 @@ interface LayerProps {
 
 function PageLayer({ page, active, visible, canPop, children }: LayerProps) {
   const scope = useMemo<PageScope>(() => ({ page, active, canPop }), [page, active, canPop]);
+  // A page built below another one (an address opened deep) is drawn the first time it is uncovered, so it
+  // starts its loads when it is first shown, not together with the page on top.
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
   return (
     <div
       className="page-layer"
@@ -24,7 +28,7 @@ function PageLayer({ page, active, visible, canPop, children }: LayerProps) {
       inert={!visible}
       aria-hidden={visible ? undefined : true}
     >
-      <PageScopeContext.Provider value={scope}>{children}</PageScopeContext.Provider>
+      {shown && <PageScopeContext.Provider value={scope}>{children}</PageScopeContext.Provider>}
     </div>
   );
 }

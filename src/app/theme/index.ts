@@ -1,3 +1,3 @@
-export { colorScheme, installTheme, themeCss, GREY, LIGHT_SEED, DARK_SEED } from './theme';
+export { installTheme, themeCss, GREY, LIGHT_SEED, DARK_SEED } from './theme';
 export type { Brightness, ColorScheme, ColorRole } from './theme';
 export { currentBrightness, useBrightness } from './brightness';

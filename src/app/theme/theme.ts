@@ -1,6 +1,7 @@
-// The app's colours: Material schemes derived from the two orange seeds, exposed as CSS custom properties so
-// every page draws with the same palette. Light and dark follow the platform's colour scheme.
-import { CorePalette, Scheme, hexFromArgb } from '@material/material-color-utilities';
+// The app's colours: Material schemes derived from the two orange seeds (seedScheme.ts, stored as values in
+// palette.ts), exposed as CSS custom properties so every page draws with the same palette. Light and dark
+// follow the platform's colour scheme.
+import { SCHEMES } from './palette';
 
 export const LIGHT_SEED = 0xffff9800;
 export const DARK_SEED = 0xffffab40;
@@ -16,7 +17,7 @@ export const GREY = {
 
 export type Brightness = 'light' | 'dark';
 
-const ROLES = [
+export const ROLES = [
   'primary',
   'onPrimary',
   'primaryContainer',
@@ -55,17 +56,6 @@ function kebab(role: string): string {
   return role.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
 }
 
-/** The scheme of one brightness. The primary colour is the seed itself, with a dark tone on it for contrast. */
-export function colorScheme(brightness: Brightness): ColorScheme {
-  const seed = brightness === 'light' ? LIGHT_SEED : DARK_SEED;
-  const scheme = brightness === 'light' ? Scheme.light(seed) : Scheme.dark(seed);
-  const out = {} as ColorScheme;
-  for (const role of ROLES) out[role] = hexFromArgb(scheme[role]);
-  out.primary = hexFromArgb(seed);
-  out.onPrimary = hexFromArgb(CorePalette.of(seed).a1.tone(10));
-  return out;
-}
-
 /** The shades that depend on brightness, besides the scheme. */
 export function shades(brightness: Brightness): Record<string, string> {
   const light = brightness === 'light';
@@ -79,7 +69,7 @@ export function shades(brightness: Brightness): Record<string, string> {
 }
 
 function declarations(brightness: Brightness): string {
-  const scheme = colorScheme(brightness);
+  const scheme = SCHEMES[brightness];
   const lines = ROLES.map((role) => `  --color-${kebab(role)}: ${scheme[role]};`);
   for (const [name, value] of Object.entries(shades(brightness))) lines.push(`  --${name}: ${value};`);
   lines.push(`  color-scheme: ${brightness};`);
