@@ -99,15 +99,25 @@ export function bodyObject(req: Request): Record<string, unknown> {
 export const ALLOWED_HEADERS =
   'accept, content-type, x-auth-access, x-auth-refresh, once-token, authorization';
 
+// The app runs from loopback (dev server, preview, benchmark); other origins, say a device on the local
+// network, are named in SAMPLE_SERVICE_ORIGINS. Any other web page the developer has open gets no access.
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+export function allowedOrigin(origin: unknown, extra = process.env.SAMPLE_SERVICE_ORIGINS ?? ''): boolean {
+  if (typeof origin !== 'string') return false;
+  return LOOPBACK_ORIGIN.test(origin) || extra.split(',').some((o) => o.trim() !== '' && o.trim() === origin);
+}
+
 export function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
-  return {
-    'access-control-allow-origin': typeof origin === 'string' ? origin : '*',
+  const headers: Record<string, string> = {
     'access-control-allow-methods': 'GET, POST, OPTIONS',
     'access-control-allow-headers': ALLOWED_HEADERS,
     'access-control-max-age': '600',
     vary: 'origin',
   };
+  if (allowedOrigin(origin)) headers['access-control-allow-origin'] = origin as string;
+  return headers;
 }
 
 export async function readBody(req: IncomingMessage): Promise<Buffer> {
