@@ -42,6 +42,8 @@ test.describe('agreement pages', () => {
   for (const [what, rule] of [
     ['a 404', { httpStatus: 404, rawBody: 'missing' }],
     ['a JSON object', { httpStatus: 200, rawBody: '{"status":{"code":200}}' }],
+    // Longer than the test build's receive timeout of 4 s.
+    ['no answer in time', { delayMs: 6000 }],
   ] as const) {
     test(`${what} shows the error text`, async ({ page }) => {
       // "/agreement/user" stacks over "/agreement": both pages fetch the document.

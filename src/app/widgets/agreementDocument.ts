@@ -9,9 +9,17 @@ export function documentUrl(fileName: string): string {
   return `${settings.documentBaseUrl.replace(/\/+$/, '')}/${fileName}`;
 }
 
-/** The document's text; throws on a failed request, a status outside 200–299 or a reply that is JSON. */
+/**
+ * The document's text; throws on a failed request, a status outside 200–299, a reply that is JSON, or a
+ * server that has not answered within the client's receive timeout.
+ */
 export async function fetchDocument(fileName: string, signal?: AbortSignal): Promise<string> {
-  const res = await fetch(documentUrl(fileName), { signal, credentials: 'omit' });
+  // Without the shared client there is no timeout of its own: a stalled server would leave "loading" up.
+  const timeout = AbortSignal.timeout(settings.receiveTimeoutMs);
+  const res = await fetch(documentUrl(fileName), {
+    signal: signal ? AbortSignal.any([signal, timeout]) : timeout,
+    credentials: 'omit',
+  });
   if (!res.ok) throw new Error(`document ${fileName}: HTTP ${res.status}`);
   const type = res.headers.get('content-type') ?? '';
   if (/\bjson\b/i.test(type)) throw new Error(`document ${fileName}: not text (${type})`);
