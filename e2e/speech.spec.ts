@@ -1,6 +1,6 @@
 // Paragraph speech in the chapter reader, against the sample service's token and speech routes.
 import { expect, test, type Page } from '@playwright/test';
-import { nextReply, resetService, serviceRequests, signIn } from './support';
+import { learnerSession, nextReply, resetService, SERVICE, serviceRequests, signIn } from './support';
 
 const TOKEN = '/api/talk/audio/token';
 const SPEECH = '/v1/audio/speech';
@@ -256,4 +256,29 @@ test('a file the browser refuses to play puts the icon back with one toast and s
   await p.icon.click();
   await expect(p.playing).toBeVisible();
   expect(await count(SPEECH)).toBe(1);
+});
+
+test("speech files are kept under the delivered chapter's id", async ({ page }) => {
+  const session = JSON.parse(await learnerSession()) as { access_token: string };
+  const reply = await fetch(`${SERVICE}/api/course/chapters/1/paragraphs`, {
+    headers: { 'x-auth-access': session.access_token },
+  });
+  const envelope = (await reply.json()) as { data: { chapter: { id: number } } };
+  envelope.data.chapter.id = 7;
+  await nextReply({
+    path: '/api/course/chapters/1/paragraphs',
+    httpStatus: 200,
+    rawBody: JSON.stringify(envelope),
+  });
+  await openChapter(page);
+  await paragraph(page).icon.click();
+  await expect(paragraph(page).playing).toBeVisible();
+  const dirs = await page.evaluate(async () => {
+    const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+    const names: string[] = [];
+    for await (const name of (tmp as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  });
+  expect(dirs).toContain('7');
+  expect(dirs).not.toContain('1');
 });

@@ -6,19 +6,24 @@ import { allowedOrigin, corsHeaders } from './http.ts';
 const request = (origin?: string) => ({ headers: origin ? { origin } : {} }) as IncomingMessage;
 
 describe('CORS', () => {
+  const own = new Set(['localhost', '127.0.0.1', '[::1]', '192.0.2.2', '[fe80::1]']);
+
   it.each([
-    ['http://localhost:5173', '', true],
-    ['http://127.0.0.1:4174', '', true],
-    ['http://[::1]:8080', '', true],
-    ['http://localhost', '', true],
-    ['https://evil.example', '', false],
-    ['http://localhost.evil.example', '', false],
-    ['http://127.0.0.1.evil.example:80', '', false],
-    ['http://192.168.1.20:5173', '', false],
-    ['http://192.168.1.20:5173', 'http://192.168.1.20:5173, http://10.0.0.2:5173', true],
-    ['null', '', false],
-  ])('origin %s (listed: "%s") allowed: %s', (origin, listed, allowed) => {
-    expect(allowedOrigin(origin, listed)).toBe(allowed);
+    ['http://localhost:5173', true],
+    ['http://127.0.0.1:4174', true],
+    ['http://[::1]:8080', true],
+    ['http://localhost', true],
+    ['http://192.0.2.2:5173', true],
+    ['http://[fe80::1]:5173', true],
+    ['https://evil.example', false],
+    ['http://localhost.evil.example', false],
+    ['http://127.0.0.1.evil.example:80', false],
+    ['http://192.0.2.99:5173', false],
+    ['file://localhost', false],
+    ['http://localhost:5173/path', false],
+    ['null', false],
+  ])('origin %s allowed: %s', (origin, allowed) => {
+    expect(allowedOrigin(origin, own)).toBe(allowed);
   });
 
   it("names only the app's origin, and keeps the allowed headers for every reply", () => {

@@ -1,5 +1,6 @@
 // The small HTTP layer of the sample service: a route table, the reply envelope, CORS and JSON bodies.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { networkInterfaces } from 'node:os';
 import { Readable } from 'node:stream';
 
 export interface Request {
@@ -99,13 +100,29 @@ export function bodyObject(req: Request): Record<string, unknown> {
 export const ALLOWED_HEADERS =
   'accept, content-type, x-auth-access, x-auth-refresh, once-token, authorization';
 
-// The app runs from loopback (dev server, preview, benchmark); other origins, say a device on the local
-// network, are named in SAMPLE_SERVICE_ORIGINS. Any other web page the developer has open gets no access.
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+// The app is served from this machine: the dev server, the preview or the benchmark, opened on loopback or on
+// one of the machine's own addresses (a phone on the local network). Any other web page gets no access.
+function ownHosts(): Set<string> {
+  const hosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+  for (const list of Object.values(networkInterfaces())) {
+    for (const a of list ?? []) hosts.add(a.family === 'IPv6' ? `[${a.address}]` : a.address);
+  }
+  return hosts;
+}
 
-export function allowedOrigin(origin: unknown, extra = process.env.SAMPLE_SERVICE_ORIGINS ?? ''): boolean {
+export function allowedOrigin(origin: unknown, hosts: Set<string> = ownHosts()): boolean {
   if (typeof origin !== 'string') return false;
-  return LOOPBACK_ORIGIN.test(origin) || extra.split(',').some((o) => o.trim() !== '' && o.trim() === origin);
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.origin === origin &&
+    hosts.has(url.hostname)
+  );
 }
 
 export function corsHeaders(req: IncomingMessage): Record<string, string> {

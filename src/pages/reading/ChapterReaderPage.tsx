@@ -53,7 +53,8 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
   const [status, setStatus] = useState(0);
   const [sheet, setSheet] = useState<{ content: SheetContent; key: number } | null>(null);
   const sheetKey = useRef(0);
-  const speech = useParagraphSpeech(chapterId, detail?.paragraphs);
+  // Speech files belong to the chapter the service delivered; the reading record keeps the route's id.
+  const speech = useParagraphSpeech(detail?.chapter.id ?? chapterId, detail?.paragraphs);
   const record = useReadingRecord(chapterId, detail !== undefined, contentCache);
   const scroller = useRef<HTMLDivElement>(null);
   const pushing = useRef(false);

@@ -5,7 +5,7 @@ import { Session } from '../../model/user';
 import { passwordDigest } from '../../pages/account/credentialRules';
 import { httpClient } from '../httpClient';
 import type { PageContext } from '../pageContext';
-import { SessionModel, sessionState, setSessionUser } from '../session';
+import { SessionModel, clearSession, sessionState, setSessionUser } from '../session';
 import { startSampleService, type SampleService } from '../testing/sampleService';
 import { AccountApi } from './account';
 import { UserApi } from './user';
@@ -84,6 +84,17 @@ describe('refreshUserInfo', () => {
     await new UserActions(ctx).refreshUserInfo();
     await vi.waitFor(async () => expect((await infoRequests()) - before).toBe(1));
     expect(ui.toasts).toEqual([]);
+  });
+
+  it('drops a reply that arrives after the user signed out', async () => {
+    await service.call('POST', '/__control/next', { path: '/api/user/info', delayMs: 150 });
+    const before = await infoRequests();
+    await new UserActions(ctx).refreshUserInfo(true);
+    clearSession(model);
+    const version = model.getVersion();
+    await vi.waitFor(async () => expect((await infoRequests()) - before).toBe(1));
+    await new Promise((r) => setTimeout(r, 300));
+    expect([sessionState.user, model.getVersion()]).toEqual([null, version]);
   });
 
   it.each([

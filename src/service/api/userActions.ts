@@ -29,12 +29,16 @@ export class UserActions {
     this.log.d('refreshUserInfo', force);
     // Set before the reply, so a failing refresh counts too and a second call meanwhile does nothing.
     lastRefresh = now;
+    const askedFor = sessionState;
     void this.api.fetchUserInfo(
       (error) => {
         this.log.e('failed to get user info: ' + (error.apiMessage ?? null));
         return true;
       },
-      (user) => this.onUserInfo(user),
+      (user) => {
+        // Signed out while the reply was on its way: that user must not come back into the empty session.
+        if (sessionState === askedFor) this.onUserInfo(user);
+      },
       false,
     );
   }
