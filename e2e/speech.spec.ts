@@ -81,7 +81,7 @@ test('first tap generates once, plays, and a reload plays the stored file with n
   await p.icon.click();
   await expect(p.generating).toBeVisible();
   await expect(p.playing).toBeVisible();
-  expect(await audioPlaying(page)).toBe(true);
+  await expect.poll(() => audioPlaying(page)).toBe(true);
   expect(await count(TOKEN)).toBe(1);
   const [speech] = await serviceRequests(SPEECH);
   expect(await count(SPEECH)).toBe(1);
@@ -96,7 +96,7 @@ test('first tap generates once, plays, and a reload plays the stored file with n
   await expect(p.icon).toBeVisible();
   await p.icon.click();
   await expect(p.playing).toBeVisible();
-  expect(await audioPlaying(page)).toBe(true);
+  await expect.poll(() => audioPlaying(page)).toBe(true);
   expect(await count(TOKEN)).toBe(1);
   expect(await count(SPEECH)).toBe(1);
 });
