@@ -9,9 +9,10 @@ import type { TokenPair } from '../../model/user';
 import type { ApiException } from '../../service/apiException';
 import { AccountApi } from '../../service/api/account';
 import { UserApi } from '../../service/api/user';
+import { updateTokens } from '../../service/session';
 import { passwordDigest } from './credentialRules';
 import { isEmailAccount, signInFailureText } from './signInRules';
-import { saveTokens, saveUser } from './signInSession';
+import { saveUser } from './signInSession';
 import './SignInPage.css';
 
 export function SignInPage() {
@@ -74,7 +75,7 @@ export function SignInPage() {
         showErrorToast('登录失败～');
         return;
       }
-      saveTokens(ctx, pair);
+      updateTokens(ctx.sessionModel, pair);
       fetchUser();
     };
     if (byEmail) void api.accountLoginEmail(name, digest, onError, done);

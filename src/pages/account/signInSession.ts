@@ -1,19 +1,9 @@
-// The two steps a sign-in takes on the session: first the token pair, then the user fetched with it.
-import type { Session, TokenPair, User } from '../../model/user';
+// The second step a sign-in takes on the session: the user fetched with the token pair the first step stored.
+import type { User } from '../../model/user';
 import type { PageContext } from '../../service/pageContext';
 import { sessionState, setSessionUser } from '../../service/session';
 
-export function saveTokens(ctx: PageContext, pair: TokenPair): Session {
-  const session = sessionState;
-  session.accessToken = pair.accessToken;
-  session.refreshToken = pair.refreshToken;
-  setSessionUser(ctx.sessionModel, session);
-  return session;
-}
-
-export function saveUser(ctx: PageContext, user: User): Session {
-  const session = sessionState;
-  session.user = user;
-  setSessionUser(ctx.sessionModel, session);
-  return session;
+export function saveUser(ctx: PageContext, user: User): void {
+  sessionState.user = user;
+  setSessionUser(ctx.sessionModel, sessionState);
 }

@@ -47,7 +47,7 @@ interface ParagraphHandlers {
 export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
   const ctx = usePageContext();
   const logger = useMemo(() => createLogger('ChapterReaderPage'), []);
-  const contentCache = useMemo(() => new ContentCache(ctx, createLogger('ContentCache')), [ctx]);
+  const contentCache = useMemo(() => new ContentCache(ctx), [ctx]);
   const [detail, setDetail] = useState<ChapterDetail | undefined>(undefined);
   // The page's own copy of the chapter's progress; the finish tap changes it.
   const [status, setStatus] = useState(0);

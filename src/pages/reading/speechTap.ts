@@ -55,14 +55,6 @@ export class ParagraphSpeechController {
     this.player = new AudioPlayer(files);
   }
 
-  get state(): SpeechFields {
-    return this.fields;
-  }
-
-  stateOf(paragraphId: number): SpeechState {
-    return speechStateOf(this.fields, paragraphId);
-  }
-
   startGenerating(paragraphId: number): void {
     this.update({ speechParagraphId: paragraphId, generating: true, playing: false });
   }
