@@ -7,6 +7,7 @@ import { CoursePage } from '../pages/reading/CoursePage';
 import { HomeTab } from '../pages/reading/HomeTab';
 import { PublicationPage } from '../pages/reading/PublicationPage';
 import { loginGuard } from './router/loginGuard';
+import type { Guard, RouteNode } from './router/routeTree';
 
 // The tabs, sign-in and the reading pages are in the first bundle. The pages below load when first opened,
 // so the first screen does not wait for them; the agreement pages carry the markdown renderer (markdown-it,
@@ -56,7 +57,6 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
     );
   };
 }
-import type { Guard, RouteNode } from './router/routeTree';
 
 /** Builds the route tree; the guard is a parameter so tests can steer it. */
 export function buildRouteTree(guard: Guard = loginGuard): RouteNode[] {

@@ -5,6 +5,7 @@
 import { settings } from '../app/settings';
 import { baseUrl as serviceBaseUrl } from '../service/environment';
 import { tempFiles, type Files } from './files';
+import { isHttpsOrLoopback, isLoopbackHost } from './loopback';
 
 let key = '';
 let baseUrl = '';
@@ -35,11 +36,9 @@ export class AiClientError extends Error {
   }
 }
 
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
-
 function isLoopback(address: string): boolean {
   try {
-    return LOOPBACK.test(new URL(address).hostname);
+    return isLoopbackHost(new URL(address).hostname);
   } catch {
     return false;
   }
@@ -62,9 +61,7 @@ export function speechEndpoint(base: string, allowLoopback = loopbackAllowed()):
   } catch {
     throw new AiClientError(`Speech address is not a URL: ${base}`);
   }
-  const safe =
-    url.protocol === 'https:' || (allowLoopback && url.protocol === 'http:' && LOOPBACK.test(url.hostname));
-  if (!safe || url.username !== '' || url.password !== '') {
+  if (!isHttpsOrLoopback(url, allowLoopback) || url.username !== '' || url.password !== '') {
     throw new AiClientError(`Speech address refused: ${url.origin}`);
   }
   return base.replace(/\/+$/, '') + '/v1/audio/speech';

@@ -59,11 +59,24 @@ async function writeInto(handle: FileSystemFileHandle, data: Blob): Promise<void
   }
 }
 
-function toBlob(data: Blob | ArrayBuffer | Uint8Array | string): Blob {
+export function toBlob(data: Blob | ArrayBuffer | Uint8Array | string): Blob {
   if (data instanceof Blob) return data;
   if (typeof data === 'string') return new Blob([data]);
   if (data instanceof Uint8Array) return new Blob([data.slice()]);
   return new Blob([data]);
+}
+
+/** The adapters' download: the path is checked before anything is fetched; a failed reply writes nothing. */
+export async function downloadInto(
+  files: Files,
+  url: string,
+  path: string,
+  init?: RequestInit,
+): Promise<void> {
+  pathSegments(path);
+  const reply = await fetch(url, init);
+  if (!reply.ok) throw new Error(`Download failed: HTTP ${reply.status} ${url}`);
+  await files.write(path, await reply.blob());
 }
 
 export class OpfsFiles implements Files {
@@ -171,11 +184,8 @@ export class OpfsFiles implements Files {
     }
   }
 
-  async download(url: string, path: string, init?: RequestInit): Promise<void> {
-    pathSegments(path);
-    const reply = await fetch(url, init);
-    if (!reply.ok) throw new Error(`Download failed: HTTP ${reply.status} ${url}`);
-    await this.write(path, await reply.blob());
+  download(url: string, path: string, init?: RequestInit): Promise<void> {
+    return downloadInto(this, url, path, init);
   }
 }
 

@@ -1,5 +1,5 @@
 // An in-memory stand-in for the files adapter, for unit tests under Node where the OPFS is absent.
-import { pathSegments, type Files } from './files';
+import { downloadInto, pathSegments, toBlob, type Files } from './files';
 
 export class MemoryFiles implements Files {
   readonly files = new Map<string, Blob>();
@@ -23,8 +23,7 @@ export class MemoryFiles implements Files {
   async write(path: string, data: Blob | ArrayBuffer | Uint8Array | string): Promise<void> {
     const segments = pathSegments(path);
     this.addParents(segments);
-    const blob = data instanceof Blob ? data : new Blob([data instanceof Uint8Array ? data.slice() : data]);
-    this.files.set(segments.join('/'), blob);
+    this.files.set(segments.join('/'), toBlob(data));
   }
 
   async read(path: string): Promise<Blob> {
@@ -41,10 +40,7 @@ export class MemoryFiles implements Files {
     for (const k of [...this.dirs]) if (k.startsWith(p + '/')) this.dirs.delete(k);
   }
 
-  async download(url: string, path: string, init?: RequestInit): Promise<void> {
-    pathSegments(path);
-    const reply = await fetch(url, init);
-    if (!reply.ok) throw new Error(`Download failed: HTTP ${reply.status} ${url}`);
-    await this.write(path, await reply.blob());
+  download(url: string, path: string, init?: RequestInit): Promise<void> {
+    return downloadInto(this, url, path, init);
   }
 }

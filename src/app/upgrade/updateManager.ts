@@ -1,6 +1,7 @@
 // Our small update manager: reads the installed version from the app's version file, checks the feed,
 // picks an installer and downloads or opens it. One instance for the whole run; views follow its state
 // through `subscribe`.
+import { isHttpsOrLoopback, isLoopbackHost } from '../../platform/loopback';
 import { createLogger } from '../logger';
 import { isNewer, newestFor, parseFeed, type InstallerRecord, type VersionRecord } from './versionRecord';
 
@@ -35,8 +36,6 @@ export interface UpdatePlatform {
   allowLoopback(): boolean;
 }
 
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
-
 /** Installers come from the network: only HTTPS addresses are downloaded or opened (loopback when allowed). */
 export function isAllowedInstallerUrl(url: string | undefined, allowLoopback: boolean): boolean {
   if (!url) return false;
@@ -46,15 +45,11 @@ export function isAllowedInstallerUrl(url: string | undefined, allowLoopback: bo
   } catch {
     return false;
   }
-  if (parsed.protocol === 'https:') return true;
-  return (
-    allowLoopback &&
-    (parsed.protocol === 'http:' || parsed.protocol === 'https:') &&
-    LOOPBACK.test(parsed.hostname)
-  );
+  return isHttpsOrLoopback(parsed, allowLoopback);
 }
 
 const FILE_KINDS = new Set(['file']);
+const STORE_KINDS = new Set(['market', 'store']);
 /** States a check may start from; never during one, a download or an install, nor once dismissed. */
 const CHECKABLE = new Set<UpdateState>([
   UpdateState.idle,
@@ -62,7 +57,6 @@ const CHECKABLE = new Set<UpdateState>([
   UpdateState.available,
   UpdateState.error,
 ]);
-const STORE_KINDS = new Set(['market', 'store']);
 
 /** The first installer of a kind we know with an address we may use. */
 export function chooseInstaller(
@@ -93,7 +87,7 @@ const browserPlatform: UpdatePlatform = {
   openAddress(url) {
     window.open(url, '_blank', 'noopener,noreferrer');
   },
-  allowLoopback: () => import.meta.env.DEV || LOOPBACK.test(location.hostname),
+  allowLoopback: () => import.meta.env.DEV || isLoopbackHost(location.hostname),
 };
 
 function fileNameOf(installer: InstallerRecord, version: VersionRecord): string {
