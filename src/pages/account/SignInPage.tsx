@@ -9,10 +9,9 @@ import type { TokenPair } from '../../model/user';
 import type { ApiException } from '../../service/apiException';
 import { AccountApi } from '../../service/api/account';
 import { UserApi } from '../../service/api/user';
-import { updateTokens } from '../../service/session';
 import { passwordDigest } from './credentialRules';
 import { isEmailAccount, signInFailureText } from './signInRules';
-import { saveUser } from './signInSession';
+import { saveTokens, saveUser } from './signInSession';
 import './SignInPage.css';
 
 export function SignInPage() {
@@ -75,7 +74,7 @@ export function SignInPage() {
         showErrorToast('登录失败～');
         return;
       }
-      updateTokens(ctx.sessionModel, pair);
+      saveTokens(ctx, pair);
       fetchUser();
     };
     if (byEmail) void api.accountLoginEmail(name, digest, onError, done);

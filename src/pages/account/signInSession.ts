@@ -1,7 +1,11 @@
-// The second step a sign-in takes on the session: the user fetched with the token pair the first step stored.
-import type { User } from '../../model/user';
+// The two steps a sign-in takes on the session: first the token pair, then the user fetched with it.
+import type { TokenPair, User } from '../../model/user';
 import type { PageContext } from '../../service/pageContext';
-import { sessionState, setSessionUser } from '../../service/session';
+import { sessionState, setSessionUser, updateTokens } from '../../service/session';
+
+export function saveTokens(ctx: PageContext, pair: TokenPair): void {
+  updateTokens(ctx.sessionModel, pair);
+}
 
 export function saveUser(ctx: PageContext, user: User): void {
   sessionState.user = user;
