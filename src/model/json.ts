@@ -44,7 +44,8 @@ function isNumber(v: unknown): v is number | LosslessNumber {
   return typeof v === 'number' || isLosslessNumber(v);
 }
 
-function isIntegerNumber(v: number | LosslessNumber): boolean {
+/** True for a number written without a fraction or exponent, or a JS integer. */
+export function isIntegerNumber(v: number | LosslessNumber): boolean {
   return typeof v === 'number' ? Number.isInteger(v) : /^-?\d+$/.test(v.value);
 }
 

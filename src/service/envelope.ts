@@ -2,9 +2,13 @@
 import { AxiosError } from 'axios';
 import {
   JsonReadError,
+  isIntegerNumber,
   isJsonObject,
   isLosslessNumber,
+  readListOpt,
   readNum,
+  readObject,
+  readObjectOpt,
   readTextOpt,
   toNumber,
   type JsonObject,
@@ -33,7 +37,7 @@ export class ApiStatus {
   }
 
   get codeIsInteger(): boolean {
-    return this.codeRead ? /^-?\d+$/.test(this.codeRead.value) : Number.isInteger(this.code);
+    return isIntegerNumber(this.codeRead ?? this.code);
   }
 
   toJson(): JsonObject {
@@ -58,9 +62,7 @@ export function parseApiStatus(json: JsonObject): ApiStatus {
 
 function readEnvelope(body: JsonValue | undefined): { status: ApiStatus; envelope: JsonObject } {
   if (!isJsonObject(body)) throw new JsonReadError('reply', 'an object', body);
-  const status = body.status;
-  if (!isJsonObject(status)) throw new JsonReadError('status', 'an object', status);
-  return { status: parseApiStatus(status), envelope: body };
+  return { status: readObject(body, 'status', parseApiStatus), envelope: body };
 }
 
 /** "extra" is optional, but when present every value must be a text; nothing of it is kept. */
@@ -78,15 +80,10 @@ export function parseApiResult<T>(
   reader?: RecordReader<T> | null,
 ): ApiResult<T> {
   const { status, envelope } = readEnvelope(body);
-  const data = envelope.data;
-  let decoded: T | undefined;
-  if (data !== undefined && data !== null) {
-    if (!isJsonObject(data)) throw new JsonReadError('data', 'an object', data);
-    // The reader gets a copy, so nothing it does reaches the decoded reply.
-    if (reader) decoded = reader({ ...data });
-  }
+  // The reader gets a copy, so nothing it does reaches the decoded reply.
+  const data = readObjectOpt(envelope, 'data', (json) => (reader ? reader({ ...json }) : undefined));
   checkExtra(envelope);
-  return { status, data: decoded };
+  return { status, data };
 }
 
 export function parseApiListResult<T>(
@@ -94,24 +91,21 @@ export function parseApiListResult<T>(
   reader: RecordReader<T>,
 ): ApiListResult<T> {
   const { status, envelope } = readEnvelope(body);
-  const data = envelope.data;
-  let decoded: T[] | undefined;
-  if (data !== undefined && data !== null) {
-    if (!Array.isArray(data)) throw new JsonReadError('data', 'a list', data);
-    decoded = data.map((item, i) => {
-      if (!isJsonObject(item)) throw new JsonReadError(`data[${i}]`, 'an object', item);
-      return reader({ ...item });
-    });
-  }
+  const data = readListOpt(envelope, 'data', (json) => reader({ ...json }));
   checkExtra(envelope);
-  return { status, data: decoded };
+  return { status, data };
+}
+
+/** The ApiException a status stands for; a code that is not an integer fails as a bad reply. */
+function statusException(status: ApiStatus): ApiException {
+  if (!status.codeIsInteger) throw new JsonReadError('code', 'an integer', status.code);
+  return new ApiException(status.code, status.message, status.reason);
 }
 
 /** Returns normally for code 200; any other code becomes the ApiException of the status. */
 export function checkApiStatus(status: ApiStatus): void {
   if (status.code === 200) return;
-  if (!status.codeIsInteger) throw new JsonReadError('code', 'an integer', status.code);
-  throw new ApiException(status.code, status.message, status.reason);
+  throw statusException(status);
 }
 
 /** True for the reply of an expired access token, which is renewed once. */
@@ -135,9 +129,7 @@ export function toTransportError(failure: TransportFailure): ApiException {
       return new ApiException(-1, undefined, failure.description);
     case 'unknown':
       try {
-        const { status } = parseApiResult(failure.reply?.body, null);
-        if (!status.codeIsInteger) throw new JsonReadError('code', 'an integer', status.code);
-        return new ApiException(status.code, status.message, status.reason);
+        return statusException(parseApiResult(failure.reply?.body, null).status);
       } catch {
         return new ApiException(-1, UNKNOWN_ERROR, undefined);
       }

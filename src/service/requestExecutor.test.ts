@@ -1,17 +1,15 @@
 // @vitest-environment node
 // The real executor against the real sample service. Only the UI ends (toasts, the loading dialog) are
 // recorded here; what they look like is covered in the browser.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLoggingEnabled } from '../app/logger';
 import { AudioToken } from '../model/audioToken';
 import { Session, TokenPair, User } from '../model/user';
 import { passwordDigest } from '../pages/account/credentialRules';
 import { ApiException } from './apiException';
-import { httpClient } from './httpClient';
-import type { PageContext } from './pageContext';
 import { getRequest, listRequest, postRequest } from './requestExecutor';
 import { SessionModel, clearSession, sessionState, setSessionUser } from './session';
-import { startSampleService, type SampleService } from './testing/sampleService';
+import { signInLearner, testPageContext, runSampleService } from './testing/serviceTest';
 
 const ui = vi.hoisted(() => ({ events: [] as string[] }));
 
@@ -27,53 +25,22 @@ vi.mock('./loadingDialog', () => ({
   dismissLoadingDialog: () => ui.events.push('dialog-'),
 }));
 
-let service: SampleService;
+const service = runSampleService({ timeoutMs: 400 });
+const { nextReply } = service;
 let model: SessionModel;
-let ctx: PageContext & { went: string[] };
+let ctx: ReturnType<typeof testPageContext>;
 
-interface Logged {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  body: unknown;
-}
-
-let baseline: Logged[] = [];
-const allRequests = async () =>
-  ((await service.call('GET', '/__control/requests')) as { data: { requests: Logged[] } }).data.requests;
+let baseline = 0;
 const requests = async (prefix = '/api/') =>
-  (await allRequests()).slice(baseline.length).filter((r) => r.path.startsWith(prefix));
-const nextReply = (rule: Record<string, unknown>) => service.call('POST', '/__control/next', rule);
-
-async function signIn(): Promise<void> {
-  const login = (await service.call('POST', '/api/account/login/name', {
-    name: 'learner',
-    password: passwordDigest('Quillo2026'),
-  })) as { data: { access_token: string; refresh_token: string } };
-  setSessionUser(model, new Session(null, login.data.access_token, login.data.refresh_token));
-}
-
-beforeAll(async () => {
-  service = await startSampleService();
-  httpClient().defaults.baseURL = service.url;
-  httpClient().defaults.timeout = 400;
-});
-afterAll(() => service.stop());
+  (await service.requests('')).slice(baseline).filter((r) => r.path.startsWith(prefix));
 
 beforeEach(async () => {
-  await service.call('POST', '/__control/reset');
   ui.events = [];
   model = new SessionModel();
-  const went: string[] = [];
-  ctx = {
-    router: { go: (l) => went.push(l), push: async () => undefined, pop: () => {} },
-    sessionModel: model,
-    mounted: true,
-    went,
-  };
-  await signIn();
+  ctx = testPageContext(model);
+  await signInLearner(service, model);
   // Only what the test itself sends counts.
-  baseline = await allRequests();
+  baseline = (await service.requests('')).length;
 });
 
 const info = (onError?: (e: ApiException) => boolean | void, loading = true) =>
@@ -248,13 +215,22 @@ describe('request executor', () => {
 });
 
 describe('request log', () => {
-  it('carries no token and no password digest', async () => {
+  /** Runs `body` with logging on, keeping every log line in `lines`. */
+  async function withLogLines(body: (lines: string[]) => Promise<void>): Promise<void> {
     const lines: string[] = [];
     const keep = (...parts: unknown[]) => void lines.push(parts.join(' '));
     setLoggingEnabled(true);
     try {
       for (const level of ['debug', 'info', 'error'] as const)
         vi.spyOn(console, level).mockImplementation(keep);
+      await body(lines);
+    } finally {
+      setLoggingEnabled(false);
+    }
+  }
+
+  it('carries no token and no password digest', () =>
+    withLogLines(async (lines) => {
       const digest = passwordDigest('Quillo2026');
       const pair = await postRequest(ctx, '/api/account/login/name', false, {
         body: { name: 'learner', password: digest },
@@ -272,26 +248,15 @@ describe('request log', () => {
       );
       expect(lines.some((l) => l.includes('retry request: /api/user/info'))).toBe(true);
       for (const secret of secrets) expect(lines.filter((l) => l.includes(secret))).toEqual([]);
-    } finally {
-      setLoggingEnabled(false);
-    }
-  });
+    }));
 
-  it('carries no one-time speech token', async () => {
-    const lines: string[] = [];
-    const keep = (...parts: unknown[]) => void lines.push(parts.join(' '));
-    setLoggingEnabled(true);
-    try {
-      for (const level of ['debug', 'info', 'error'] as const)
-        vi.spyOn(console, level).mockImplementation(keep);
+  it('carries no one-time speech token', () =>
+    withLogLines(async (lines) => {
       const audio = await postRequest(ctx, '/api/talk/audio/token', false, { reader: AudioToken.fromJson });
       expect(audio?.token).toBeTruthy();
       expect(lines.some((l) => l.includes('/api/talk/audio/token'))).toBe(true);
       expect(lines.filter((l) => l.includes(audio!.token))).toEqual([]);
-    } finally {
-      setLoggingEnabled(false);
-    }
-  });
+    }));
 });
 
 describe('standing headers', () => {

@@ -3,7 +3,6 @@
 // caller's own handler.
 import { createLogger, loggingEnabled } from '../app/logger';
 import { showErrorToast } from '../app/widgets/toast';
-import { JsonReadError, isJsonObject } from '../model/json';
 import { TokenPair } from '../model/user';
 import { ApiException, userText } from './apiException';
 import {
@@ -66,15 +65,20 @@ function forLog(value: unknown): unknown {
   return mask(plain);
 }
 
+/** Signs out on the device, goes to the login page and tells the user the session has expired. */
+export function endExpiredSession(ctx: PageContext): void {
+  clearSession(ctx.sessionModel);
+  ctx.router.go('/login');
+  showErrorToast(SESSION_EXPIRED);
+}
+
 export function handleApiError(
   onError: ErrorHandler | null | undefined,
   error: ApiException,
   ctx: PageContext,
 ): void {
   if (error.code === 401) {
-    clearSession(ctx.sessionModel);
-    ctx.router.go('/login');
-    showErrorToast(SESSION_EXPIRED);
+    endExpiredSession(ctx);
     return;
   }
   if (error.code === 500) {
@@ -141,11 +145,6 @@ async function runRequest<E extends ApiResult<unknown> | ApiListResult<unknown>>
   return envelope;
 }
 
-function requireObject(reply: HttpReply): HttpReply['body'] {
-  if (!isJsonObject(reply.body)) throw new JsonReadError('reply', 'an object', reply.body);
-  return reply.body;
-}
-
 async function refreshAndRetry(ctx: PageContext, request: HttpRequest, first: HttpReply): Promise<HttpReply> {
   const pair = await refreshToken(
     ctx,
@@ -162,6 +161,27 @@ async function refreshAndRetry(ctx: PageContext, request: HttpRequest, first: Ht
   return send({ ...request, headers: { ...request.headers, 'x-auth-access': pair.accessToken } });
 }
 
+/** A call whose reply holds one record, or none. */
+function recordRequest<T>(
+  ctx: PageContext,
+  request: HttpRequest,
+  reader: RecordReader<T> | null | undefined,
+  loading: boolean,
+  onError: ErrorHandler | null | undefined,
+  onSuccess: SuccessCallback<T> | null | undefined,
+): Promise<T | undefined> {
+  return execute(ctx, loading, onError, async () => {
+    const result = await runRequest(
+      ctx,
+      request,
+      (reply) => parseApiResult(reply.body, reader),
+      'responseAfterRefresh',
+    );
+    onSuccess?.(result.data);
+    return result.data;
+  });
+}
+
 export async function getRequest<T>(
   ctx: PageContext,
   path: string,
@@ -170,16 +190,7 @@ export async function getRequest<T>(
   onError?: ErrorHandler | null,
   onSuccess?: SuccessCallback<T> | null,
 ): Promise<T | undefined> {
-  return execute(ctx, loading, onError, async () => {
-    const result = await runRequest(
-      ctx,
-      { path, method: 'Get' },
-      (reply) => parseApiResult(requireObject(reply), reader),
-      'responseAfterRefresh',
-    );
-    onSuccess?.(result.data);
-    return result.data;
-  });
+  return recordRequest(ctx, { path, method: 'Get' }, reader, loading, onError, onSuccess);
 }
 
 export async function postRequest<T = undefined>(
@@ -189,16 +200,8 @@ export async function postRequest<T = undefined>(
   options: PostOptions<T> = {},
 ): Promise<T | undefined> {
   const { onError, body, onSuccess, headers, reader } = options;
-  return execute(ctx, loading, onError, async () => {
-    const result = await runRequest(
-      ctx,
-      { path, method: 'POST', body: body ?? undefined, headers },
-      (reply) => parseApiResult(requireObject(reply), reader),
-      'responseAfterRefresh',
-    );
-    onSuccess?.(result.data);
-    return result.data;
-  });
+  const request = { path, method: 'POST', body: body ?? undefined, headers };
+  return recordRequest(ctx, request, reader, loading, onError, onSuccess);
 }
 
 export async function listRequest<T>(
@@ -213,7 +216,7 @@ export async function listRequest<T>(
     const result = await runRequest(
       ctx,
       { path, method: 'Get' },
-      (reply) => parseApiListResult(requireObject(reply), reader),
+      (reply) => parseApiListResult(reply.body, reader),
       'listResponseAfterRefresh',
     );
     onSuccess(result.data);

@@ -71,10 +71,7 @@ export function setSessionUser(model: SessionModel, session: Session): void {
 
 export function clearSession(model: SessionModel): void {
   log.i('clearSession');
-  sessionState = new Session();
-  setAccessToken('');
-  store(sessionState);
-  model.notify();
+  setSessionUser(model, new Session());
 }
 
 /** Puts a renewed token pair into the current session; nothing happens without a pair. */

@@ -2,11 +2,8 @@
 // What each account and user call puts on the wire, against the real sample service: method, path, body
 // keys in order, extra headers and whether the loading dialog shows. Refusals are fine here; the request
 // is what counts.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { httpClient } from '../httpClient';
-import type { PageContext } from '../pageContext';
-import { SessionModel } from '../session';
-import { startSampleService, type SampleService } from '../testing/sampleService';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPageContext, runSampleService } from '../testing/serviceTest';
 import { AccountApi } from './account';
 import { UserApi } from './user';
 
@@ -20,21 +17,11 @@ vi.mock('../loadingDialog', () => ({
   dismissLoadingDialog: () => {},
 }));
 
-let service: SampleService;
-const ctx: PageContext = {
-  router: { go: () => {}, push: async () => undefined, pop: () => {} },
-  sessionModel: new SessionModel(),
-  mounted: true,
-};
+const service = runSampleService();
+const ctx = testPageContext();
 const handled = () => true;
 
-beforeAll(async () => {
-  service = await startSampleService();
-  httpClient().defaults.baseURL = service.url;
-});
-afterAll(() => service.stop());
-beforeEach(async () => {
-  await service.call('POST', '/__control/reset');
+beforeEach(() => {
   ui.loading = 0;
 });
 

@@ -1,12 +1,9 @@
 // @vitest-environment node
 // The content calls and the cache over the real executor and the real sample service: what travels on the
 // wire, and what a failed or mistyped reply leaves in the cache. Only the toasts and dialog are recorded.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../apiException';
-import { httpClient } from '../httpClient';
-import type { PageContext } from '../pageContext';
-import { SessionModel } from '../session';
-import { startSampleService, type SampleService } from '../testing/sampleService';
+import { testPageContext, runSampleService } from '../testing/serviceTest';
 import { ContentCache, resetContentCacheForTests } from './contentCache';
 import { CourseApi } from './course';
 
@@ -20,23 +17,13 @@ vi.mock('../loadingDialog', () => ({
   dismissLoadingDialog: () => {},
 }));
 
-let service: SampleService;
-const ctx: PageContext = {
-  router: { go: () => {}, push: async () => undefined, pop: () => {} },
-  sessionModel: new SessionModel(),
-  mounted: true,
-};
+const service = runSampleService();
+const { nextReply } = service;
+const ctx = testPageContext();
 const cache = () => new ContentCache(ctx);
-const nextReply = (rule: Record<string, unknown>) => service.call('POST', '/__control/next', rule);
 const settle = () => new Promise((r) => setTimeout(r, 100));
 
-beforeAll(async () => {
-  service = await startSampleService();
-  httpClient().defaults.baseURL = service.url;
-});
-afterAll(() => service.stop());
-beforeEach(async () => {
-  await service.call('POST', '/__control/reset');
+beforeEach(() => {
   resetContentCacheForTests();
   ui.events = [];
 });

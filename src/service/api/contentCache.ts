@@ -7,7 +7,7 @@ import type { ChapterSummary } from '../../model/chapter';
 import type { Course, Publication } from '../../model/course';
 import type { UsageItem, WeeklyReportItem } from '../../model/report';
 import type { PageContext } from '../pageContext';
-import { CourseApi } from './course';
+import { CourseApi, RECORD_DURATION } from './course';
 
 /** How long the weekly figures are shown without a background refetch, in ms. */
 export const WEEKLY_FIGURES_FRESH_MS = 60000;
@@ -153,7 +153,7 @@ export class ContentCache {
 
   /** Reports 30 s of reading and marks an unstarted chapter as started at once. */
   recordReadingTime(chapterId: number): void {
-    this.log.i('record duration', chapterId, 30);
+    this.log.i('record duration', chapterId, RECORD_DURATION);
     this.api().courseRecordDuration(chapterId).then(ignore, ignore);
     markChapters(chapterId, (status) => (status < 0 ? 0 : status));
   }

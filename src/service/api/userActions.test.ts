@@ -1,13 +1,8 @@
 // @vitest-environment node
 // UserActions against the real sample service; only the toasts and the loading dialog are recorded.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Session } from '../../model/user';
-import { passwordDigest } from '../../pages/account/credentialRules';
-import { httpClient } from '../httpClient';
-import type { PageContext } from '../pageContext';
-import { SessionModel, clearSession, sessionState, setSessionUser } from '../session';
-import { startSampleService, type SampleService } from '../testing/sampleService';
-import { AccountApi } from './account';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SessionModel, clearSession, sessionState } from '../session';
+import { signInLearner, testPageContext, runSampleService } from '../testing/serviceTest';
 import { UserApi } from './user';
 import { UserActions } from './userActions';
 
@@ -21,30 +16,17 @@ vi.mock('../loadingDialog', () => ({
   dismissLoadingDialog: () => {},
 }));
 
-let service: SampleService;
+const service = runSampleService();
 let model: SessionModel;
 let went: string[];
-let ctx: PageContext;
-
-beforeAll(async () => {
-  service = await startSampleService();
-  httpClient().defaults.baseURL = service.url;
-});
-afterAll(() => service.stop());
+let ctx: ReturnType<typeof testPageContext>;
 
 beforeEach(async () => {
-  await service.call('POST', '/__control/reset');
   ui.toasts = [];
-  went = [];
   model = new SessionModel();
-  ctx = {
-    router: { go: (l) => went.push(l), push: async () => undefined, pop: () => {} },
-    sessionModel: model,
-    mounted: true,
-  };
-  setSessionUser(model, new Session());
-  const pair = await new AccountApi(ctx).loginByName('learner', passwordDigest('Quillo2026'));
-  setSessionUser(model, new Session(null, pair!.accessToken, pair!.refreshToken));
+  ctx = testPageContext(model);
+  went = ctx.went;
+  await signInLearner(service, model);
   await new UserApi(ctx).fetchUserInfo(null, (user) => {
     sessionState.user = user ?? null;
   });
@@ -78,7 +60,7 @@ describe('refreshUserInfo', () => {
   });
 
   it('counts a refresh that fails, without a toast', async () => {
-    await service.call('POST', '/__control/next', { path: '/api/user/info', code: 1001, message: 'x' });
+    await service.nextReply({ path: '/api/user/info', code: 1001, message: 'x' });
     const before = await infoRequests();
     await new UserActions(ctx).refreshUserInfo();
     await new UserActions(ctx).refreshUserInfo();
@@ -87,7 +69,7 @@ describe('refreshUserInfo', () => {
   });
 
   it('drops a reply that arrives after the user signed out', async () => {
-    await service.call('POST', '/__control/next', { path: '/api/user/info', delayMs: 150 });
+    await service.nextReply({ path: '/api/user/info', delayMs: 150 });
     const before = await infoRequests();
     await new UserActions(ctx).refreshUserInfo(true);
     clearSession(model);
@@ -102,7 +84,7 @@ describe('refreshUserInfo', () => {
     [0, false],
     [2, false],
   ])('a user with status %s is signed out: %s', async (status, signedOut) => {
-    await service.call('POST', '/__control/next', {
+    await service.nextReply({
       path: '/api/user/info',
       httpStatus: 200,
       rawBody: `{"status":{"code":200},"data":{"id":1,"name":"renamed","avatar":"a","status":${status},"wechat":0}}`,
@@ -132,7 +114,7 @@ describe('logout and cancellation', () => {
   });
 
   it('signs out on the device when the logout fails, without a toast', async () => {
-    await service.call('POST', '/__control/next', { path: '/api/user/logout', code: 1002, message: '失败' });
+    await service.nextReply({ path: '/api/user/logout', code: 1002, message: '失败' });
     await new UserActions(ctx).logout();
     expect([sessionState.accessToken, went, ui.toasts]).toEqual([null, ['/login'], []]);
   });
@@ -148,7 +130,7 @@ describe('logout and cancellation', () => {
     [{ code: 1003 }, 'error:注销失败'],
     [{ code: 1003, message: '还有未完成的订单' }, 'error:还有未完成的订单'],
   ])('keeps the user signed in when the cancellation is refused', async (rule, toast) => {
-    await service.call('POST', '/__control/next', { path: '/api/user/cancel', ...rule });
+    await service.nextReply({ path: '/api/user/cancel', ...rule });
     await new UserActions(ctx).cancelAccount();
     expect(sessionState.user?.name).toBe('learner');
     expect([went, ui.toasts]).toEqual([[], [toast]]);
@@ -175,7 +157,7 @@ describe('avatar and nickname', () => {
     ['changeNickname', 'name', '/api/user/name'],
     ['changeAvatar', 'avatar', '/api/user/avatar'],
   ] as const)('%s that fails leaves the user and done alone', async (action, field, path) => {
-    await service.call('POST', '/__control/next', { path, code: 1004 });
+    await service.nextReply({ path, code: 1004 });
     const done = vi.fn();
     const before = sessionState.user?.[field];
     await new UserActions(ctx)[action]('new-value', done);

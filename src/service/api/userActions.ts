@@ -4,7 +4,7 @@ import { createLogger } from '../../app/logger';
 import { showErrorToast, showInfoToast } from '../../app/widgets/toast';
 import type { User } from '../../model/user';
 import type { PageContext } from '../pageContext';
-import { SESSION_EXPIRED } from '../requestExecutor';
+import { endExpiredSession } from '../requestExecutor';
 import { clearSession, sessionState, setSessionUser } from '../session';
 import { UserApi } from './user';
 
@@ -46,9 +46,7 @@ export class UserActions {
   private onUserInfo(user: User | undefined): void {
     if (!user) return;
     if (user.status === 1) {
-      clearSession(this.ctx.sessionModel);
-      this.ctx.router.go('/login');
-      showErrorToast(SESSION_EXPIRED);
+      endExpiredSession(this.ctx);
       return;
     }
     sessionState.user = user;
