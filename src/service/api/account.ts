@@ -107,7 +107,7 @@ export class AccountApi {
     });
   }
 
-  /** Called only by the executor's renewal of an expired access token. */
+  /** The token renewal as an account call; the executor renews through the same `refreshToken`. */
   refreshToken(token: string, error?: ErrorHandler, success?: SuccessCallback<TokenPair>) {
     return refreshToken(this.ctx, token, error, success);
   }
