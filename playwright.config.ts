@@ -1,5 +1,4 @@
 import { defineConfig } from '@playwright/test';
-// @ts-expect-error plain JS module shared with the scripts
 import { E2E_APP_PORT, E2E_SERVICE_PORT } from './scripts/testEnv.mjs';
 
 const isRoot = process.getuid?.() === 0;

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVICE, nextReply, offerNewerRelease, resetService, serviceRequests, signIn } from './support';
+import {
+  nextReply,
+  offerNewerRelease,
+  okEnvelope,
+  resetService,
+  serviceData,
+  serviceRequests,
+  signIn,
+} from './support';
 
 const homeTab = (page: Page) => page.locator('.page-layer[data-kind="page"][data-location="/home"]');
 const dayCells = (page: Page) => homeTab(page).locator('.check-in-day');
@@ -86,10 +94,7 @@ test('a mistyped course list shows no course cards and the unknown-error toast',
   await nextReply({
     path: '/api/course/list',
     httpStatus: 200,
-    rawBody: JSON.stringify({
-      status: { code: 200, reason: null, message: 'success' },
-      data: [{ id: '1', name: 'Broken', mark: '', cover: '' }],
-    }),
+    rawBody: okEnvelope([{ id: '1', name: 'Broken', mark: '', cover: '' }]),
   });
   await openHome(page);
   await expect(page.getByText('未知错误')).toBeVisible();
@@ -97,7 +102,7 @@ test('a mistyped course list shows no course cards and the unknown-error toast',
   await expect(homeTab(page).locator('.home-course')).toHaveCount(0);
 });
 
-const emptyList = JSON.stringify({ status: { code: 200, reason: null, message: 'success' }, data: [] });
+const emptyList = okEnvelope([]);
 
 test('empty lists leave their sections out, and "Go" without a chapter opens nothing', async ({ page }) => {
   await nextReply({ path: '/api/course/report/weekly', httpStatus: 200, rawBody: emptyList });
@@ -111,7 +116,7 @@ test('empty lists leave their sections out, and "Go" without a chapter opens not
   await nextReply({
     path: '/api/course/chapters/random',
     httpStatus: 200,
-    rawBody: JSON.stringify({ status: { code: 200, reason: null, message: 'success' } }),
+    rawBody: okEnvelope(),
   });
   await homeTab(page).getByRole('button', { name: 'Go' }).click();
   await expect.poll(async () => (await serviceRequests('/api/course/chapters/random')).length).toBe(1);
@@ -121,10 +126,8 @@ test('empty lists leave their sections out, and "Go" without a chapter opens not
 });
 
 test('a recommended cover that cannot be loaded shows "加载失败"', async ({ page }) => {
-  const recommend = (await (await fetch(`${SERVICE}/api/course/chapters/recommend`)).json()) as {
-    data: { cover: string }[];
-  };
-  const cover = new URL(recommend.data[0]!.cover).pathname;
+  const recommend = await serviceData<{ cover: string }[]>('/api/course/chapters/recommend');
+  const cover = new URL(recommend[0]!.cover).pathname;
   await nextReply({ path: cover, httpStatus: 404, rawBody: 'gone' });
   await openHome(page);
   await expect(homeTab(page).locator('.home-recommended-row').first().getByText('加载失败')).toBeVisible();

@@ -1,7 +1,7 @@
 // The chapter reader against the sample service: text, word lookup, translation sheet, finishing, neighbour
 // chapters and the reading record.
 import { expect, test, type Page } from '@playwright/test';
-import { learnerSession, nextReply, resetService, SERVICE, serviceRequests, signIn } from './support';
+import { nextReply, okEnvelope, resetService, serviceData, serviceRequests, signIn } from './support';
 
 interface WordJson {
   word: string;
@@ -24,12 +24,6 @@ interface DetailJson {
   prev?: ChapterJson | null;
   next?: ChapterJson | null;
   paragraphs: { id: number; sentences: SentenceJson[] }[];
-}
-
-async function serviceData<T>(path: string): Promise<T> {
-  const session = JSON.parse(await learnerSession()) as { access_token: string };
-  const res = await fetch(SERVICE + path, { headers: { 'x-auth-access': session.access_token } });
-  return ((await res.json()) as { data: T }).data;
 }
 
 const chapterDetail = (id: number) => serviceData<DetailJson>(`/api/course/chapters/${id}/paragraphs`);
@@ -114,10 +108,7 @@ for (const [what, rule] of [
     'an entry that fails its reader',
     {
       httpStatus: 200,
-      rawBody: JSON.stringify({
-        status: { code: 200, reason: null, message: 'success' },
-        data: { name: 'ferry', trans: ['a', 1] },
-      }),
+      rawBody: okEnvelope({ name: 'ferry', trans: ['a', 1] }),
     },
   ],
 ] as const) {

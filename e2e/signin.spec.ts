@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LEARNER, md5, nextReply, resetService, serviceRequests } from './support';
+import { LEARNER, md5, nextReply, okEnvelope, resetService, serviceRequests } from './support';
 
 const toast = (page: Page) => page.locator('.toast-text');
 const field = (page: Page, hint: '账号' | '密码') => page.getByRole('textbox', { name: hint });
@@ -84,7 +84,7 @@ test.describe('sign-in', () => {
     await nextReply({
       path: '/api/account/login/name',
       httpStatus: 200,
-      rawBody: JSON.stringify({ status: { code: 200, reason: null, message: 'success' }, data: null }),
+      rawBody: okEnvelope(null),
     });
     await openSignIn(page);
     await signInWith(page, LEARNER.name, LEARNER.password);
@@ -96,10 +96,7 @@ test.describe('sign-in', () => {
     await nextReply({
       path: '/api/user/info',
       httpStatus: 200,
-      rawBody: JSON.stringify({
-        status: { code: 200, reason: null, message: 'success' },
-        data: { id: 1, name: 'learner', avatar: 'seed', status: '0', wechat: 0 },
-      }),
+      rawBody: okEnvelope({ id: 1, name: 'learner', avatar: 'seed', status: '0', wechat: 0 }),
     });
     await openSignIn(page);
     await signInWith(page, LEARNER.name, LEARNER.password);

@@ -1,6 +1,6 @@
 // Paragraph speech in the chapter reader, against the sample service's token and speech routes.
 import { expect, test, type Page } from '@playwright/test';
-import { learnerSession, nextReply, resetService, SERVICE, serviceRequests, signIn } from './support';
+import { nextReply, okEnvelope, resetService, serviceData, serviceRequests, signIn } from './support';
 
 const TOKEN = '/api/talk/audio/token';
 const SPEECH = '/v1/audio/speech';
@@ -182,11 +182,8 @@ for (const [what, rule] of [
 
 test('a speech address that is neither https nor loopback gets neither key nor token', async ({ page }) => {
   await openChapter(page);
-  const envelope = {
-    status: { code: 200, reason: null, message: 'success' },
-    data: { token: 'abc', url: 'http://speech.example.com' },
-  };
-  await nextReply({ path: TOKEN, httpStatus: 200, rawBody: JSON.stringify(envelope) });
+  const rawBody = okEnvelope({ token: 'abc', url: 'http://speech.example.com' });
+  await nextReply({ path: TOKEN, httpStatus: 200, rawBody });
   const outside: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('speech.example.com')) outside.push(r.url());
@@ -259,16 +256,12 @@ test('a file the browser refuses to play puts the icon back with one toast and s
 });
 
 test("speech files are kept under the delivered chapter's id", async ({ page }) => {
-  const session = JSON.parse(await learnerSession()) as { access_token: string };
-  const reply = await fetch(`${SERVICE}/api/course/chapters/1/paragraphs`, {
-    headers: { 'x-auth-access': session.access_token },
-  });
-  const envelope = (await reply.json()) as { data: { chapter: { id: number } } };
-  envelope.data.chapter.id = 7;
+  const detail = await serviceData<{ chapter: { id: number } }>('/api/course/chapters/1/paragraphs');
+  detail.chapter.id = 7;
   await nextReply({
     path: '/api/course/chapters/1/paragraphs',
     httpStatus: 200,
-    rawBody: JSON.stringify(envelope),
+    rawBody: okEnvelope(detail),
   });
   await openChapter(page);
   await paragraph(page).icon.click();

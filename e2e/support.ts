@@ -1,10 +1,10 @@
 // Shared helpers of the browser tests: steer the sample service and seed a signed-in session.
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-// @ts-expect-error plain JS module shared with the scripts
+import type { ControlRule, LoggedRequest } from '../sample-service/state.ts';
 import { E2E_SERVICE_PORT } from '../scripts/testEnv.mjs';
 
-export const SERVICE = `http://127.0.0.1:${E2E_SERVICE_PORT as number}`;
+export const SERVICE = `http://127.0.0.1:${E2E_SERVICE_PORT}`;
 
 export const LEARNER = {
   name: 'learner',
@@ -15,24 +15,8 @@ export const LEARNER = {
 
 export const md5 = (text: string) => createHash('md5').update(text.trim(), 'utf8').digest('hex');
 
-export interface ServiceRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  body: unknown;
-  at: number;
-}
-
-export interface NextReply {
-  path?: string;
-  code?: number;
-  reason?: string | null;
-  message?: string | null;
-  httpStatus?: number;
-  rawBody?: string;
-  delayMs?: number;
-  times?: number;
-}
+/** A control rule as a test sends it: every field may be left out, `times` then counts 1. */
+export type NextReply = Partial<ControlRule>;
 
 async function call(method: string, path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(SERVICE + path, {
@@ -54,8 +38,8 @@ export async function nextReply(rule: NextReply): Promise<void> {
 }
 
 /** The service requests received since the last reset, optionally only those whose path starts with `prefix`. */
-export async function serviceRequests(prefix = ''): Promise<ServiceRequest[]> {
-  const env = (await call('GET', '/__control/requests')) as { data: { requests: ServiceRequest[] } };
+export async function serviceRequests(prefix = ''): Promise<LoggedRequest[]> {
+  const env = (await call('GET', '/__control/requests')) as { data: { requests: LoggedRequest[] } };
   return env.data.requests.filter((r) => r.path.startsWith(prefix));
 }
 
@@ -74,6 +58,17 @@ export async function learnerSession(): Promise<string> {
     refresh_token: tokens.refresh_token,
   });
 }
+
+/** The `data` of a service reply to the learner. */
+export async function serviceData<T>(path: string): Promise<T> {
+  const session = JSON.parse(await learnerSession()) as { access_token: string };
+  const res = await fetch(SERVICE + path, { headers: { 'x-auth-access': session.access_token } });
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** The text of a successful reply carrying `data`, for a raw reply; left out, the envelope has no "data". */
+export const okEnvelope = (data?: unknown) =>
+  JSON.stringify({ status: { code: 200, reason: null, message: 'success' }, data });
 
 /** Opens the app signed in as the learner: the session is stored under "profile" before the app starts. */
 export async function signIn(page: Page): Promise<void> {

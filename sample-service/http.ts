@@ -7,6 +7,8 @@ export interface Request {
   method: string;
   path: string;
   query: URLSearchParams;
+  /** The path's ":name" segments of the matched route, by name. */
+  params: Record<string, string>;
   headers: IncomingMessage['headers'];
   /** The parsed JSON body, or undefined when there was none. */
   body: unknown;
@@ -96,6 +98,9 @@ export function bodyObject(req: Request): Record<string, unknown> {
     ? (req.body as Record<string, unknown>)
     : {};
 }
+
+/** A body field as a string: anything that is not a string reads as empty. */
+export const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export const ALLOWED_HEADERS =
   'accept, content-type, x-auth-access, x-auth-refresh, once-token, authorization';

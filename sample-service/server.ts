@@ -2,6 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { control, resetAll, type ControlRule } from './state.ts';
 import {
@@ -43,7 +44,14 @@ export async function loadRoutes(withControl = false): Promise<Route[]> {
   return all;
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** The first route of the method whose path matches, with the path's ":name" segments. */
+function findRoute(routes: Route[], method: string, path: string) {
+  for (const route of routes) {
+    const params = route.method === method ? matchPath(route.path, path) : undefined;
+    if (params) return { route, params };
+  }
+  return undefined;
+}
 
 function takeRule(path: string): ControlRule | undefined {
   const i = control.rules.findIndex((r) => r.path === undefined || r.path === path);
@@ -105,14 +113,6 @@ export async function startService(options: ServiceOptions): Promise<Server> {
           body = undefined;
         }
       }
-      const req: Request = {
-        method,
-        path: url.pathname,
-        query: url.searchParams,
-        headers: rawReq.headers,
-        body,
-        raw: rawReq,
-      };
       const isControl = url.pathname.startsWith('/__control/');
       if (!isControl) {
         const h = rawReq.headers;
@@ -129,11 +129,11 @@ export async function startService(options: ServiceOptions): Promise<Server> {
           at: Date.now(),
         });
       }
-      const route = routes.find((r) => r.method === method && matchPath(r.path, url.pathname) !== undefined);
-      const rule = isControl || !route ? undefined : takeRule(url.pathname);
+      const found = findRoute(routes, method, url.pathname);
+      const rule = isControl || !found ? undefined : takeRule(url.pathname);
       if (rule?.delayMs) await sleep(rule.delayMs);
       let reply: Reply;
-      if (!route) {
+      if (!found) {
         reply = { kind: 'raw', status: 404, contentType: 'text/plain', body: 'not found' };
       } else if (rule && rule.httpStatus !== undefined) {
         reply = {
@@ -145,7 +145,16 @@ export async function startService(options: ServiceOptions): Promise<Server> {
       } else if (rule && rule.code !== undefined) {
         reply = fail(rule.code, rule.reason ?? null, rule.message ?? null);
       } else {
-        reply = await route.handler(req);
+        const req: Request = {
+          method,
+          path: url.pathname,
+          query: url.searchParams,
+          params: found.params,
+          headers: rawReq.headers,
+          body,
+          raw: rawReq,
+        };
+        reply = await found.route.handler(req);
       }
       if (!isControl)
         log(method, url.pathname + url.search, reply.kind === 'envelope' ? reply.code : reply.status);

@@ -19,6 +19,15 @@ export interface ControlRule {
   times: number;
 }
 
+/** A service request as the control route logs it: method, path with query, selected headers and body. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+  at: number;
+}
+
 type Resetter = () => void;
 
 const resetters: Resetter[] = [];
@@ -31,14 +40,8 @@ export function onReset(fn: Resetter): void {
 
 export const control = {
   rules: [] as ControlRule[],
-  /** Every service request received since the last reset: method, path with query, selected headers and body. */
-  requests: [] as {
-    method: string;
-    path: string;
-    headers: Record<string, string | undefined>;
-    body: unknown;
-    at: number;
-  }[],
+  /** Every service request received since the last reset. */
+  requests: [] as LoggedRequest[],
 };
 
 export function resetAll(): void {

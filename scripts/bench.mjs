@@ -1,10 +1,11 @@
 // `npm run bench`: builds the app, starts a sample service and a preview server on ports of their own (so it can
-/* global window, document, requestAnimationFrame, MutationObserver, HTMLMediaElement, Element */
 // run beside the browser tests), drives the machine's Chromium and prints each measure per run and as a median.
 //
 // A measure is one entry of MEASURES: { name, unit, target?, run(bench) → number | null }. `run` gets a fresh
-// browser context per call (cold cache, the learner signed in) through `bench.newPage()`; null means "not
-// measurable here" and is left out of the median. Add new measures as functions below and list them in MEASURES.
+// browser context per call (cold cache, the learner signed in) through `bench.newPage()`, or one with nothing
+// stored through `bench.newContext()`; null means "not measurable here" and is left out of the median. Add new
+// measures as functions below and list them in MEASURES.
+/* global window, document, requestAnimationFrame, MutationObserver, HTMLMediaElement, Element */
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
@@ -12,7 +13,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { requireChromium } from './chromium.mjs';
-import { e2eBuildEnv, E2E_SERVICE_PORT } from './testEnv.mjs';
+import { e2eEnv } from './testEnv.mjs';
 
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 8790);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4180);
@@ -104,10 +105,7 @@ async function publicationReturnWaits(bench) {
  * context with nothing stored. Null while the sign-in page cannot be driven.
  */
 async function signInToFirstCards(bench) {
-  const seeded = await bench.newPage();
-  const browser = seeded.context().browser();
-  await seeded.context().close();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await bench.newContext();
   try {
     const page = await context.newPage();
     await page.goto(APP + '/login', { waitUntil: 'networkidle' });
@@ -235,13 +233,6 @@ async function paintedAt(bench, url) {
 
 // ---- set-up ----------------------------------------------------------------------------------------------
 
-function buildEnv() {
-  const env = {};
-  const from = `127.0.0.1:${E2E_SERVICE_PORT}`;
-  for (const [k, v] of Object.entries(e2eBuildEnv)) env[k] = v.replaceAll(from, `127.0.0.1:${SERVICE_PORT}`);
-  return env;
-}
-
 const children = [];
 
 function start(args, label) {
@@ -335,7 +326,7 @@ async function main() {
   console.log('building the app …');
   const build = spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, ...buildEnv() },
+    env: { ...process.env, ...e2eEnv(SERVICE_PORT) },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 
@@ -382,8 +373,9 @@ async function main() {
   });
   const bench = {
     cache: {},
+    newContext: () => browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' }),
     async newPage() {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+      const context = await bench.newContext();
       await context.addInitScript((stored) => localStorage.setItem('profile', stored), session.stored);
       return context.newPage();
     },

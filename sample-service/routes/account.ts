@@ -1,7 +1,7 @@
 // Accounts, tokens, sign-in, codes, captchas and registration, all in memory. Other route modules find the
 // signed-in user of a request through `userForRequest` or wrap their handlers in `withUser`.
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import { bodyObject, fail, ok, type Handler, type Reply, type Request, type Route } from '../http.ts';
+import { bodyObject, fail, ok, text, type Handler, type Reply, type Request, type Route } from '../http.ts';
 import { onReset } from '../state.ts';
 
 export interface SampleUser {
@@ -125,12 +125,27 @@ export function withUser(handler: (req: Request, user: SampleUser) => Reply | Pr
   };
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+/** Sign-in by name or e-mail: the body's field of that name and the password digest. */
+function signInBy(field: 'name' | 'email'): Route {
+  return {
+    method: 'POST',
+    path: `/api/account/login/${field}`,
+    handler: (req) => {
+      const b = bodyObject(req);
+      const user = accounts.users.find((u) => u[field] === text(b[field]));
+      if (!user || user.password !== text(b.password)) return fail(400, 'LoginError', '账号或密码错误');
+      if (user.disabled) return fail(403, 'UserDisabledError', '账号已封禁');
+      return ok(issueTokens(user));
+    },
+  };
+}
 
-function signIn(user: SampleUser | undefined, password: string): Reply {
-  if (!user || user.password !== password) return fail(400, 'LoginError', '账号或密码错误');
-  if (user.disabled) return fail(403, 'UserDisabledError', '账号已封禁');
-  return ok(issueTokens(user));
+/** A newly registered, active user under the next free id. */
+function addUser(make: (id: number) => Pick<SampleUser, 'name' | 'email' | 'phone' | 'password' | 'avatar'>) {
+  const id = accounts.nextId++;
+  const user: SampleUser = { id, ...make(id), status: 0, wechat: 0, disabled: false };
+  accounts.users.push(user);
+  return user;
 }
 
 /** A small captcha picture: the code drawn as SVG text, as a Base64 data URL. */
@@ -153,28 +168,8 @@ function newCaptcha(key: string): { captcha: string; id: string } {
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export const routes: Route[] = [
-  {
-    method: 'POST',
-    path: '/api/account/login/name',
-    handler: (req) => {
-      const b = bodyObject(req);
-      return signIn(
-        accounts.users.find((u) => u.name === text(b.name)),
-        text(b.password),
-      );
-    },
-  },
-  {
-    method: 'POST',
-    path: '/api/account/login/email',
-    handler: (req) => {
-      const b = bodyObject(req);
-      return signIn(
-        accounts.users.find((u) => u.email === text(b.email)),
-        text(b.password),
-      );
-    },
-  },
+  signInBy('name'),
+  signInBy('email'),
   {
     method: 'POST',
     path: '/api/account/code/mobile',
@@ -192,24 +187,11 @@ export const routes: Route[] = [
       const b = bodyObject(req);
       if (text(b.code) !== PHONE_CODE) return fail(400, 'PhoneCodeError', '验证码错误');
       const phone = text(b.phone);
-      let user = accounts.users.find((u) => u.phone === phone);
-      if (user?.disabled) return fail(403, 'UserDisabledError', '账号已封禁');
-      if (!user) {
+      const user =
+        accounts.users.find((u) => u.phone === phone) ??
         // Signing in by phone code registers an unknown number.
-        const id = accounts.nextId++;
-        user = {
-          id,
-          name: `user${id}`,
-          email: null,
-          phone,
-          password: '',
-          avatar: `user${id}`,
-          status: 0,
-          wechat: 0,
-          disabled: false,
-        };
-        accounts.users.push(user);
-      }
+        addUser((id) => ({ name: `user${id}`, email: null, phone, password: '', avatar: `user${id}` }));
+      if (user.disabled) return fail(403, 'UserDisabledError', '账号已封禁');
       return ok(issueTokens(user));
     },
   },
@@ -252,18 +234,13 @@ export const routes: Route[] = [
         return fail(400, 'CodeValidateError', '邮箱验证码错误');
       }
       accounts.emailCodes.delete(email);
-      const id = accounts.nextId++;
-      accounts.users.push({
-        id,
+      addUser(() => ({
         name: email.split('@')[0]!,
         email,
         phone: null,
         password: text(b.password),
         avatar: email,
-        status: 0,
-        wechat: 0,
-        disabled: false,
-      });
+      }));
       return ok();
     },
   },
@@ -279,18 +256,7 @@ export const routes: Route[] = [
       }
       accounts.captchas.delete(key);
       if (accounts.users.some((u) => u.name === name)) return fail(400, 'NameExistError', '用户名已被注册');
-      const id = accounts.nextId++;
-      accounts.users.push({
-        id,
-        name,
-        email: null,
-        phone: null,
-        password: text(b.password),
-        avatar: name,
-        status: 0,
-        wechat: 0,
-        disabled: false,
-      });
+      addUser(() => ({ name, email: null, phone: null, password: text(b.password), avatar: name }));
       return ok();
     },
   },

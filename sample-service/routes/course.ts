@@ -12,7 +12,7 @@ import {
   type Article,
 } from '../content/articles.ts';
 import { glossary, otherLexicon } from '../content/glossary.ts';
-import { bodyObject, fail, matchPath, ok, raw, type Request, type Route } from '../http.ts';
+import { bodyObject, fail, ok, raw, type Request, type Route } from '../http.ts';
 import { onReset } from '../state.ts';
 import { userForRequest } from './account.ts';
 
@@ -124,8 +124,8 @@ function neighbours(id: number): { prev?: Article; next?: Article } {
   return { prev: byId.get(pub.chapters[i - 1]!), next: byId.get(pub.chapters[i + 1]!) };
 }
 
-function idParam(req: Request, pattern: string): number | undefined {
-  const text = matchPath(pattern, req.path)?.id;
+function idParam(req: Request): number | undefined {
+  const text = req.params.id;
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
@@ -138,7 +138,7 @@ function chapterRoute(
     method,
     path,
     handler: (req) => {
-      const a = byId.get(idParam(req, path) ?? -1);
+      const a = byId.get(idParam(req) ?? -1);
       return a ? answer(req, a) : fail(NOT_FOUND, 'ChapterNotFound', '文章不存在');
     },
   };
@@ -173,7 +173,7 @@ export const routes: Route[] = [
     method: 'GET',
     path: '/api/course/:id/publications',
     handler: (req) => {
-      const id = idParam(req, '/api/course/:id/publications');
+      const id = idParam(req);
       if (!courses.some((c) => c.id === id)) return fail(NOT_FOUND, 'CourseNotFound', '课程不存在');
       return ok(publications.filter((p) => p.courseId === id).map((p) => catalogueItem(req, p)));
     },
@@ -182,7 +182,7 @@ export const routes: Route[] = [
     method: 'GET',
     path: '/api/course/publications/:id/chapters',
     handler: (req) => {
-      const pub = publications.find((p) => p.id === idParam(req, '/api/course/publications/:id/chapters'));
+      const pub = publications.find((p) => p.id === idParam(req));
       if (!pub) return fail(NOT_FOUND, 'PublicationNotFound', '期刊不存在');
       return ok(pub.chapters.map((id) => summary(req, byId.get(id)!)));
     },
@@ -273,7 +273,7 @@ export const routes: Route[] = [
     method: 'GET',
     path: '/assets/covers/:file',
     handler: (req) => {
-      const file = coverFiles.get(matchPath('/assets/covers/:file', req.path)?.file ?? '');
+      const file = coverFiles.get(req.params.file ?? '');
       if (!file) return raw(404, 'text/plain', 'not found');
       return raw(200, 'image/svg+xml', file);
     },

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { bodyObject, json, ok, raw, type Request, type Route } from '../http.ts';
 import { onReset } from '../state.ts';
@@ -79,8 +80,6 @@ function feed(req: Request) {
 }
 
 const installerBytes = Buffer.alloc(INSTALLER_SIZE, 0x51);
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Streams the installer in chunks with pauses, so the app's progress bar has something to show. */
 function installer() {

@@ -6,7 +6,6 @@ import { fileURLToPath } from 'node:url';
 import { bodyObject, json, ok, raw, type Request, type Route } from '../http.ts';
 import { onReset } from '../state.ts';
 import { withUser } from './account.ts';
-// @ts-expect-error plain JS module shared with the scripts
 import { e2eBuildEnv, localEnv } from '../../scripts/testEnv.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -14,11 +13,9 @@ const speechMp3 = readFileSync(join(here, '..', 'assets', 'nova.mp3'));
 
 /** The speech keys of the builds pointed at this service (tests and `npm start`). */
 const speechKeys = new Set<string>(
-  [
-    process.env.SAMPLE_SPEECH_KEY,
-    (e2eBuildEnv as Record<string, string>).VITE_SPEECH_KEY,
-    (localEnv(0) as Record<string, string>).VITE_SPEECH_KEY,
-  ].filter((k): k is string => typeof k === 'string' && k !== ''),
+  [process.env.SAMPLE_SPEECH_KEY, e2eBuildEnv.VITE_SPEECH_KEY, localEnv(0).VITE_SPEECH_KEY].filter(
+    (k): k is string => typeof k === 'string' && k !== '',
+  ),
 );
 
 // Tokens handed out and not yet used. Tests count the speech requests in the control route's request log.

@@ -1,8 +1,6 @@
 // The signed-in user's own routes: info, logout, cancellation, password, avatar and nickname.
-import { bodyObject, fail, ok, type Route } from '../http.ts';
+import { bodyObject, fail, ok, text, type Route } from '../http.ts';
 import { accounts, userJson, withUser, type SampleUser } from './account.ts';
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Ends every token of the user. */
 function signOut(user: SampleUser): void {
