@@ -1,7 +1,63 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+// Folders under src/ are layers, lowest first: each may import only the ones before it. The composition
+// root (src/*.ts[x]) sits on top and nothing imports it.
+const LAYERS = ['core', 'model', 'platform', 'api', 'state', 'router', 'ui', 'features'];
+const ROOT_FILES = ['main', 'AppRoot', 'routes', 'startUp'];
+
+const esc = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function layerRule(layer) {
+  const above = LAYERS.slice(LAYERS.indexOf(layer) + 1);
+  const patterns = [
+    {
+      regex: `^(\\.\\./)+(${[...above, ...ROOT_FILES].join('|')})(/|$)`,
+      message: `${layer}/ may import only ${LAYERS.slice(0, LAYERS.indexOf(layer)).join(', ') || 'packages'}.`,
+    },
+  ];
+  return {
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
+// Features meet only through a feature's index.ts.
+function featureRules() {
+  const dir = new URL('./src/features/', import.meta.url);
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .flatMap(({ name }) => {
+      const message = 'Another feature is reached only through its index.ts.';
+      const other = `(?!${esc(name)}/)[^./][^/]*/(?!index$)`;
+      const base = layerRule('features').rules['no-restricted-imports'][1].patterns;
+      return [
+        {
+          files: [`src/features/${name}/*.{ts,tsx}`],
+          rules: {
+            'no-restricted-imports': [
+              'error',
+              { patterns: [...base, { regex: `^\\.\\./${other}`, message }] },
+            ],
+          },
+        },
+        {
+          files: [`src/features/${name}/*/**/*.{ts,tsx}`],
+          rules: {
+            'no-restricted-imports': [
+              'error',
+              { patterns: [...base, { regex: `^\\.\\./\\.\\./${other}`, message }] },
+            ],
+          },
+        },
+      ];
+    });
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'bench-dist', 'node_modules', 'test-results'] },
@@ -15,6 +71,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...LAYERS.filter((l) => l !== 'features').map(layerRule),
+  ...featureRules(),
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],

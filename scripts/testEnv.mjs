@@ -1,6 +1,7 @@
 // The settings the browser tests build the app with: every address points at the sample service on loopback.
-export const E2E_SERVICE_PORT = 8788;
-export const E2E_APP_PORT = 4174;
+// Overridable, so that two checkouts can run their browser tests side by side.
+export const E2E_SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8788);
+export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
 
 function serviceAddresses(service) {
   return {

@@ -2,8 +2,8 @@
 // Speech is sent by hand rather than through the openai package: the package adds its own tracking headers,
 // which an outside speech service would have to allow cross-origin, and the request here must be exactly
 // the documented one (body, bearer key, one-time token, nothing retried).
-import { settings } from '../app/settings';
-import { baseUrl as serviceBaseUrl } from '../service/environment';
+import { settings } from '../core/settings';
+import { baseUrl as serviceBaseUrl } from '../core/environment';
 import { tempFiles, type Files } from './files';
 import { isHttpsOrLoopback, isLoopbackHost } from './loopback';
 

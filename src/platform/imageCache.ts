@@ -2,7 +2,7 @@
 // holds when each address was saved, "cachedImages" its bytes; an entry older than the validity is dropped
 // at start-up and fetched again when asked for.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import { createLogger } from '../app/logger';
+import { createLogger } from '../core/logger';
 
 const DB_NAME = 'quillo-image-cache';
 const KEYS = 'cachedImagesKeys';

@@ -1,0 +1,277 @@
+// @vitest-environment node
+// The real executor against the real sample service. Only the UI ends (toasts, the loading dialog) are
+// recorded here; what they look like is covered in the browser.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLoggingEnabled } from '../core/logger';
+import { AudioToken } from '../model/audioToken';
+import { Session, TokenPair, User } from '../model/user';
+// eslint-disable-next-line no-restricted-imports -- moves behind the executor's port
+import { passwordDigest } from '../features/account/credentialRules';
+import { ApiException } from './apiException';
+import { getRequest, listRequest, postRequest } from './requestExecutor';
+// eslint-disable-next-line no-restricted-imports -- moves behind the executor's port
+import { SessionModel, clearSession, sessionState, setSessionUser } from '../state/session';
+import { signInLearner, testPageContext, runSampleService } from './testing/serviceTest';
+
+const ui = vi.hoisted(() => ({ events: [] as string[] }));
+
+vi.mock('../ui/toast', () => ({
+  showErrorToast: (text: string) => ui.events.push(`error:${text}`),
+  showInfoToast: (text: string) => ui.events.push(`info:${text}`),
+}));
+vi.mock('../ui/loadingDialog', () => ({
+  showLoadingDialog: () => {
+    ui.events.push('dialog+');
+    return Promise.resolve();
+  },
+  dismissLoadingDialog: () => ui.events.push('dialog-'),
+}));
+
+const service = runSampleService({ timeoutMs: 400 });
+const { nextReply } = service;
+let model: SessionModel;
+let ctx: ReturnType<typeof testPageContext>;
+
+let baseline = 0;
+const requests = async (prefix = '/api/') =>
+  (await service.requests('')).slice(baseline).filter((r) => r.path.startsWith(prefix));
+
+beforeEach(async () => {
+  ui.events = [];
+  model = new SessionModel();
+  ctx = testPageContext(model);
+  await signInLearner(service, model);
+  // Only what the test itself sends counts.
+  baseline = (await service.requests('')).length;
+});
+
+const info = (onError?: (e: ApiException) => boolean | void, loading = true) =>
+  getRequest(ctx, '/api/user/info', User.fromJson, loading, onError);
+
+describe('request executor', () => {
+  it('delivers the record to the callback and the caller, inside the loading dialog', async () => {
+    const seen: string[] = [];
+    const user = await getRequest(ctx, '/api/user/info', User.fromJson, true, null, (u) => {
+      seen.push(`callback:${u?.name}`);
+      ui.events.push('callback');
+    });
+    expect(user?.name).toBe('learner');
+    expect(seen).toEqual(['callback:learner']);
+    expect(ui.events).toEqual(['dialog+', 'callback', 'dialog-']);
+    const [sent] = await requests('/api/user/info');
+    expect(sent!.method).toBe('GET');
+    expect(sent!.headers['x-auth-access']).toBe(sessionState.accessToken);
+  });
+
+  it.each([
+    ['another code with a message', { code: 1601, message: '没有这个词' }, undefined, ['error:没有这个词']],
+    ['another code without a message', { code: 1601 }, undefined, ['error:未知错误']],
+    ['a handler that takes the failure', { code: 1601, message: 'x' }, true, []],
+    ['a reply that is not JSON', { httpStatus: 200, rawBody: '<html>' }, undefined, ['error:未知错误']],
+    ['HTTP status 204', { httpStatus: 204, rawBody: '' }, undefined, ['error:未知错误']],
+    [
+      'a rejected HTTP status with an envelope',
+      { httpStatus: 500, rawBody: '{"status":{"code":500,"message":"忙"}}' },
+      undefined,
+      ['error:未知错误'],
+    ],
+    ['a reply slower than the receive timeout', { delayMs: 700 }, undefined, ['error:响应超时']],
+  ])('dispatches %s to the handler and a toast', async (_case, rule, handled, toasts) => {
+    await nextReply({ path: '/api/user/info', ...rule });
+    const handler = vi.fn(() => handled);
+    expect(await info(handler)).toBeUndefined();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(ui.events.filter((e) => e.startsWith('error:'))).toEqual(toasts);
+    expect(ui.events.at(-1)).toBe('dialog-');
+  });
+
+  it('passes the code, message and reason to the handler', async () => {
+    await nextReply({ path: '/api/user/info', httpStatus: 204, rawBody: '' });
+    const handler = vi.fn();
+    await info(handler);
+    expect(String(handler.mock.calls[0]![0])).toBe(
+      'ApiException: code: 204, message: 未知错误, reason: null',
+    );
+  });
+
+  it('signs out on 401 and shows the busy toast on 500, never calling the handler', async () => {
+    const handler = vi.fn(() => true);
+    await nextReply({ path: '/api/user/info', code: 500, message: 'busy' });
+    await info(handler);
+    expect(ui.events).toEqual(['dialog+', 'error:服务器繁忙，请稍后再试～', 'dialog-']);
+
+    ui.events = [];
+    await nextReply({ path: '/api/user/info', code: 401, reason: 'Whatever' });
+    await info(handler);
+    expect(ui.events).toEqual(['dialog+', 'error:登陆失效～', 'dialog-']);
+    expect(handler).not.toHaveBeenCalled();
+    expect(ctx.went).toEqual(['/login']);
+    expect(sessionState.accessToken).toBeNull();
+    expect(await requests('/api/account/token/refresh')).toEqual([]);
+  });
+
+  it('renews an expired access token once and repeats the call with the new token', async () => {
+    const before = sessionState.accessToken;
+    const notified = vi.fn();
+    model.subscribe(notified);
+    await service.call('POST', '/__control/expire-tokens');
+
+    const user = await info();
+    expect(user?.name).toBe('learner');
+    const sent = await requests();
+    expect(sent.map((r) => r.path)).toEqual([
+      '/api/user/info',
+      '/api/account/token/refresh',
+      '/api/user/info',
+    ]);
+    expect(sent[0]!.headers['x-auth-access']).toBe(before);
+    expect(sent[1]!.method).toBe('POST');
+    expect(sent[1]!.headers['x-auth-refresh']).toBeTruthy();
+    expect(sent[2]!.headers['x-auth-access']).toBe(sessionState.accessToken);
+    expect(sessionState.accessToken).not.toBe(before);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(ui.events).toEqual(['dialog+', 'dialog-']);
+
+    // Later calls use the renewed token without another refresh.
+    await info();
+    expect((await requests('/api/account/token/refresh')).length).toBe(1);
+  });
+
+  it('does not renew twice when the repeated call meets an expired token again', async () => {
+    await nextReply({ path: '/api/user/info', code: 401, reason: 'AccessTokenError', times: 2 });
+    expect(await info()).toBeUndefined();
+    expect((await requests()).map((r) => r.path)).toEqual([
+      '/api/user/info',
+      '/api/account/token/refresh',
+      '/api/user/info',
+    ]);
+    expect(ctx.went).toEqual(['/login']);
+    expect(sessionState.accessToken).toBeNull();
+  });
+
+  it('signs out when the renewal itself is refused', async () => {
+    await service.call('POST', '/__control/expire-tokens');
+    sessionState.refreshToken = 'unknown';
+    expect(await info()).toBeUndefined();
+    expect((await requests()).map((r) => r.path)).toEqual(['/api/user/info', '/api/account/token/refresh']);
+    // The refresh's own 401 and then the call's own 401 each tell the user.
+    expect(ui.events).toEqual(['dialog+', 'error:登陆失效～', 'error:登陆失效～', 'dialog-']);
+    expect(sessionState.user).toBeNull();
+    expect(sessionState.accessToken).toBeNull();
+  });
+
+  it('sends a record body as its JSON object', async () => {
+    const user = User.fromJson({ id: 1, name: 'n', avatar: 'a', status: 0, wechat: 0 });
+    await postRequest(ctx, '/api/system/ping', false, { body: { user, note: 'x' } });
+    const [sent] = await requests('/api/system/ping');
+    expect(sent!.method).toBe('POST');
+    expect(sent!.body).toEqual({
+      user: { id: 1, phone: null, email: null, name: 'n', avatar: 'a', status: 0, wechat: 0 },
+      note: 'x',
+    });
+  });
+
+  it('sends extra headers for one request only', async () => {
+    await postRequest(ctx, '/api/user/logout', false, { headers: { 'x-auth-refresh': 'r1' } });
+    await getRequest(ctx, '/api/system/ping', null, false);
+    const [first, second] = await requests();
+    expect(first!.headers['x-auth-refresh']).toBe('r1');
+    expect(second!.headers['x-auth-refresh']).toBeUndefined();
+  });
+
+  it('turns a callback that throws into an unknown error', async () => {
+    await getRequest(ctx, '/api/user/info', User.fromJson, false, null, () => {
+      throw new Error('boom');
+    });
+    expect(ui.events).toEqual(['error:未知错误']);
+  });
+
+  it('lets an error handler that throws escape, after closing the dialog', async () => {
+    await nextReply({ path: '/api/user/info', code: 1601 });
+    await expect(
+      info(() => {
+        throw new Error('handler');
+      }),
+    ).rejects.toThrow('handler');
+    expect(ui.events).toEqual(['dialog+', 'dialog-']);
+  });
+
+  it('reads lists and refuses a list reply with a number among the objects', async () => {
+    await nextReply({
+      path: '/api/user/info',
+      httpStatus: 200,
+      rawBody: '{"status":{"code":200},"data":[{"id":1,"name":"a","avatar":"b","status":0,"wechat":0}]}',
+    });
+    const got = await listRequest(ctx, '/api/user/info', User.fromJson, false, null, () => {});
+    expect(got?.map((u) => u.name)).toEqual(['a']);
+
+    await nextReply({
+      path: '/api/user/info',
+      httpStatus: 200,
+      rawBody: '{"status":{"code":200},"data":[1]}',
+    });
+    const handler = vi.fn();
+    expect(await listRequest(ctx, '/api/user/info', User.fromJson, false, handler, () => {})).toBeUndefined();
+    expect(handler.mock.calls[0]![0]).toMatchObject({ code: -1, apiMessage: '未知错误' });
+  });
+});
+
+describe('request log', () => {
+  /** Runs `body` with logging on, keeping every log line in `lines`. */
+  async function withLogLines(body: (lines: string[]) => Promise<void>): Promise<void> {
+    const lines: string[] = [];
+    const keep = (...parts: unknown[]) => void lines.push(parts.join(' '));
+    setLoggingEnabled(true);
+    try {
+      for (const level of ['debug', 'info', 'error'] as const)
+        vi.spyOn(console, level).mockImplementation(keep);
+      await body(lines);
+    } finally {
+      setLoggingEnabled(false);
+    }
+  }
+
+  it('carries no token and no password digest', () =>
+    withLogLines(async (lines) => {
+      const digest = passwordDigest('Quillo2026');
+      const pair = await postRequest(ctx, '/api/account/login/name', false, {
+        body: { name: 'learner', password: digest },
+        reader: TokenPair.fromJson,
+      });
+      setSessionUser(model, new Session(null, pair!.accessToken, pair!.refreshToken));
+      await service.call('POST', '/__control/expire-tokens');
+      await info();
+      await nextReply({ path: '/api/user/info', delayMs: 700 });
+      await info();
+
+      const secrets = [digest, pair!.accessToken, pair!.refreshToken, sessionState.accessToken!];
+      expect(lines.some((l) => l.startsWith('[RequestExecutor] request /api/account/login/name POST'))).toBe(
+        true,
+      );
+      expect(lines.some((l) => l.includes('retry request: /api/user/info'))).toBe(true);
+      for (const secret of secrets) expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+    }));
+
+  it('carries no one-time speech token', () =>
+    withLogLines(async (lines) => {
+      const audio = await postRequest(ctx, '/api/talk/audio/token', false, { reader: AudioToken.fromJson });
+      expect(audio?.token).toBeTruthy();
+      expect(lines.some((l) => l.includes('/api/talk/audio/token'))).toBe(true);
+      expect(lines.filter((l) => l.includes(audio!.token))).toEqual([]);
+    }));
+});
+
+describe('standing headers', () => {
+  it('sends an empty "x-auth-access" when nobody is signed in', async () => {
+    clearSession(model);
+    await getRequest(ctx, '/api/system/ping', null, false);
+    const [sent] = await requests('/api/system/ping');
+    expect(sent!.headers['x-auth-access']).toBe('');
+  });
+
+  it('lets a request name its own "x-auth-access"', async () => {
+    await postRequest(ctx, '/api/system/ping', false, { headers: { 'x-auth-access': 'own' } });
+    const [sent] = await requests('/api/system/ping');
+    expect(sent!.headers['x-auth-access']).toBe('own');
+  });
+});

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
+
+export function ContactPage() {
+  return <PlaceholderPage route="/personal/aboutus/connect" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
+
+export function PhoneCodePage(_props: { phoneNumber: string }) {
+  return <PlaceholderPage route="/login/phone/code" />;
+}

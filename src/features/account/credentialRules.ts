@@ -1,0 +1,38 @@
+// What the account pages check before a password or user name leaves the device, and the one form in which
+// a password is ever sent. Each rule stops at the first problem, tells the user with an info toast and
+// answers false; the toast layer lives at the app root, so no page handle is needed.
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { showInfoToast } from '../../ui/toast';
+
+// Length is checked first, so this only ever decides the character kinds. `[^]` takes any character,
+// spaces and other scripts included.
+const PASSWORD_PATTERN = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)[^]{8,16}$/;
+const USER_NAME_PATTERN = /^[a-zA-Z0-9]+$/;
+
+/** The password rule of registration and password change; checks the trimmed text. */
+export function checkPasswordRule(password: string): boolean {
+  const text = password.trim();
+  if (text === '') return refuse('请输入密码');
+  if (text.length < 8 || text.length > 16) return refuse('密码长度不正确');
+  if (!PASSWORD_PATTERN.test(text)) return refuse('至少一个大写字母、一个小写字母和一个数字');
+  return true;
+}
+
+/** The user-name rule; the name is checked as typed, so spaces at its ends count. */
+export function checkUserName(name: string): boolean {
+  if (name === '') return refuse('请输入用户名');
+  if (name.length < 4 || name.length > 16) return refuse('用户名长度不正确');
+  if (!USER_NAME_PATTERN.test(name)) return refuse('用户名仅支持字母和数字');
+  return true;
+}
+
+/** What the service receives in place of a password: lower-case hex MD5 of the trimmed text's UTF-8 bytes. */
+export function passwordDigest(password: string): string {
+  return bytesToHex(md5(utf8ToBytes(password.trim())));
+}
+
+function refuse(message: string): false {
+  showInfoToast(message);
+  return false;
+}

@@ -1,0 +1,27 @@
+// The agreement documents live on a document server outside the service. They are fetched with a plain
+// request: the app's standing headers, the access token among them, never go to that server.
+import { settings } from '../../core/settings';
+
+export const USER_AGREEMENT = 'agreement_user.md';
+export const PRIVACY_POLICY = 'agreement_privacy.md';
+
+export function documentUrl(fileName: string): string {
+  return `${settings.documentBaseUrl.replace(/\/+$/, '')}/${fileName}`;
+}
+
+/**
+ * The document's text; throws on a failed request, a status outside 200–299, a reply that is JSON, or a
+ * server that has not answered within the client's receive timeout.
+ */
+export async function fetchDocument(fileName: string, signal?: AbortSignal): Promise<string> {
+  // Without the shared client there is no timeout of its own: a stalled server would leave "loading" up.
+  const timeout = AbortSignal.timeout(settings.receiveTimeoutMs);
+  const res = await fetch(documentUrl(fileName), {
+    signal: signal ? AbortSignal.any([signal, timeout]) : timeout,
+    credentials: 'omit',
+  });
+  if (!res.ok) throw new Error(`document ${fileName}: HTTP ${res.status}`);
+  const type = res.headers.get('content-type') ?? '';
+  if (/\bjson\b/i.test(type)) throw new Error(`document ${fileName}: not text (${type})`);
+  return res.text();
+}

@@ -1,0 +1,137 @@
+// The home tab: a random article, the week's check-in, the courses and the recommended chapters. Every list
+// comes from the content cache, so a tab shown again fills at once from memory.
+import { useEffect, useState } from 'react';
+import { createLogger } from '../../core/logger';
+import { usePageContext } from '../../router/index';
+import { AvatarImage, fixedAvatarSeed } from '../../ui/AvatarImage';
+import { CachedImage } from '../../ui/CachedImage';
+import type { ChapterSummary } from '../../model/chapter';
+import type { Course } from '../../model/course';
+import type { UsageItem, WeeklyReportItem } from '../../model/report';
+import { ContentCache } from '../../state/contentCache';
+import { CourseApi } from '../../api/course';
+import { homeStartUpCalls } from './homeStartUp';
+import { PageFrame } from '../../ui/pageFrame';
+import { WeeklyCheckIn } from './WeeklyCheckIn';
+import './HomeTab.css';
+
+function RandomCard() {
+  const ctx = usePageContext();
+  const go = () => {
+    void new CourseApi(ctx).courseChaptersRandom((chapter) => {
+      if (chapter) void ctx.router.push(`/home/chapter/${chapter.id}`);
+      return true;
+    });
+  };
+  return (
+    <div className="home-card home-random">
+      <span className="home-gap-6" />
+      <span className="home-random-avatar">
+        <AvatarImage seed={fixedAvatarSeed} size={50} style="notionists" />
+      </span>
+      <span className="home-gap-12" />
+      <span className="home-random-texts">
+        <span className="home-body-large">随机看看</span>
+        <span className="home-label-medium">不知道读什么？随机一篇看看吧~</span>
+      </span>
+      <span className="home-flex" />
+      <button type="button" className="home-go" onClick={go}>
+        Go
+      </button>
+      <span className="home-gap-10" />
+    </div>
+  );
+}
+
+function CourseCard({ course }: { course: Course }) {
+  const { router } = usePageContext();
+  const [coverFailed, setCoverFailed] = useState(false);
+  return (
+    <button
+      type="button"
+      className="home-card home-course"
+      onClick={() => void router.push(`/home/course/${course.id}`)}
+    >
+      <span className="home-gap-6" />
+      <span className="home-course-cover">
+        {course.cover !== '' && !coverFailed && (
+          <img src={course.cover} alt="" width={50} height={50} onError={() => setCoverFailed(true)} />
+        )}
+      </span>
+      <span className="home-gap-8" />
+      <span className="home-course-texts">
+        <span className="home-body-large">{course.name}</span>
+        <span className="home-label-small home-course-mark">{course.mark}</span>
+      </span>
+      <span className="home-gap-10" />
+    </button>
+  );
+}
+
+function Recommended({ chapters }: { chapters: readonly ChapterSummary[] }) {
+  const { router } = usePageContext();
+  return (
+    <div className="home-card home-recommended">
+      <div className="home-recommended-heading">推荐阅读</div>
+      {chapters.map((chapter, i) => (
+        <button
+          type="button"
+          key={`${chapter.id}-${i}`}
+          className="home-recommended-row"
+          onClick={() => void router.push(`/home/chapter/${chapter.id}`)}
+        >
+          <span className="home-recommended-texts">
+            <span className="home-recommended-name">{chapter.name}</span>
+            <span className="home-label-medium home-recommended-name-cn">{chapter.nameCn}</span>
+          </span>
+          {chapter.cover !== '' && <CachedImage src={chapter.cover} width={64} fit="cover" />}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function HomeTab() {
+  const ctx = usePageContext();
+  const [homeCourses, setCourses] = useState<readonly Course[]>([]);
+  const [homeReportItems, setReport] = useState<readonly WeeklyReportItem[]>([]);
+  const [homeUsageItems, setUsage] = useState<readonly UsageItem[]>([]);
+  const [homeRecommended, setRecommended] = useState<readonly ChapterSummary[]>([]);
+
+  useEffect(() => {
+    // Each load stores its own list when it ends; one that ends after the page left is dropped.
+    let live = true;
+    const log = createLogger('HomeTab');
+    homeStartUpCalls(ctx);
+    const cache = new ContentCache(ctx, log);
+    const deliver =
+      <T,>(line: string, store: (list: readonly T[]) => void) =>
+      (list: readonly T[] | undefined) => {
+        if (!live) return;
+        log.d(line, list);
+        if (list) store(list);
+      };
+    void cache.courses().then(deliver('course list', setCourses));
+    void cache.weeklyReport().then(deliver('week report', setReport));
+    void cache.weeklyUsage().then(deliver('week usage', setUsage));
+    void cache.recommendedChapters().then(deliver('recommend chapters', setRecommended));
+    return () => {
+      live = false;
+    };
+  }, [ctx]);
+
+  return (
+    <PageFrame title="" onPanel>
+      <div className="home-list">
+        <RandomCard />
+        {homeReportItems.length > 0 && (
+          <WeeklyCheckIn homeReportItems={homeReportItems} homeUsageItems={homeUsageItems} />
+        )}
+        {homeCourses.map((course, i) => (
+          <CourseCard key={`${course.id}-${i}`} course={course} />
+        ))}
+        {homeRecommended.length > 0 && <Recommended chapters={homeRecommended} />}
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,179 @@
+// The speech of one reader page: which paragraph generates or plays, the page's player, and the tap.
+import { createLogger } from '../../core/logger';
+import { showErrorToast } from '../../ui/toast';
+import { AudioPlayer, type Subscription } from '../../platform/audioPlayer';
+import { tempFiles, type Files } from '../../platform/files';
+import {
+  acquireSpeechLock,
+  releaseSpeechLock,
+  speechFileExists,
+  speechFilePath,
+  speechKey,
+  speechText,
+} from '../../platform/speechFiles';
+import { generateSpeech, type FetchSpeechToken } from './speechGeneration';
+
+const log = createLogger('speech');
+
+export const SPEECH_FAILED = '生成音频失败,请稍后重试';
+
+export type SpeechState = 'idle' | 'generating' | 'playing';
+
+export interface SpeechFields {
+  readonly speechParagraphId: number;
+  readonly generating: boolean;
+  readonly playing: boolean;
+}
+
+export const IDLE_SPEECH: SpeechFields = { speechParagraphId: -1, generating: false, playing: false };
+
+export function speechStateOf(fields: SpeechFields, paragraphId: number): SpeechState {
+  if (fields.speechParagraphId !== paragraphId) return 'idle';
+  if (fields.generating) return 'generating';
+  return fields.playing ? 'playing' : 'idle';
+}
+
+export interface SpeechParagraph {
+  readonly id: number;
+  readonly sentences: readonly { readonly original: string }[];
+}
+
+export class ParagraphSpeechController {
+  private fields: SpeechFields = IDLE_SPEECH;
+  private readonly player: AudioPlayer;
+  private subscription: Subscription | undefined;
+  private mounted = true;
+  /** Bumped when the page stops its speech (covered, neighbour opened): older taps then play nothing. */
+  private epoch = 0;
+
+  constructor(
+    private readonly chapterId: number,
+    private readonly fetchToken: FetchSpeechToken,
+    private readonly onChange: (fields: SpeechFields) => void,
+    private readonly files: Files = tempFiles,
+  ) {
+    this.player = new AudioPlayer(files);
+  }
+
+  startGenerating(paragraphId: number): void {
+    this.update({ speechParagraphId: paragraphId, generating: true, playing: false });
+  }
+
+  startPlaying(paragraphId: number): void {
+    this.update({ speechParagraphId: paragraphId, generating: false, playing: true });
+  }
+
+  resetSpeech(): void {
+    this.update(IDLE_SPEECH);
+  }
+
+  /** Runs the whole tap; never rejects. */
+  async onSpeechTap(paragraph: SpeechParagraph): Promise<void> {
+    const epoch = this.epoch;
+    let key: string;
+    try {
+      key = speechKey(this.chapterId, paragraph.id);
+    } catch (e) {
+      log.e('speech key error', e);
+      return;
+    }
+    const text = speechText(paragraph);
+    try {
+      if (await speechFileExists(key, this.files)) {
+        if (!this.canPlay(epoch)) return;
+        this.startPlaying(paragraph.id);
+        await this.playSpeechFile(key, paragraph.id);
+        return;
+      }
+      if (!(await acquireSpeechLock(key))) return;
+    } catch (e) {
+      log.e('speech file error', e);
+      this.failed(paragraph.id);
+      return;
+    }
+    try {
+      if (this.mounted) this.startGenerating(paragraph.id);
+      let ok = false;
+      try {
+        ok = await generateSpeech(key, text, this.fetchToken, this.files);
+      } catch (e) {
+        log.e('generateSpeech error', e);
+      }
+      if (!ok) {
+        this.failed(paragraph.id);
+      } else if (this.canPlay(epoch)) {
+        this.startPlaying(paragraph.id);
+        await this.playSpeechFile(key, paragraph.id);
+      } else if (this.mounted && this.shows(paragraph.id)) {
+        // The page was covered meanwhile: keep the file for the next tap, play nothing.
+        this.resetSpeech();
+      }
+    } finally {
+      await releaseSpeechLock(key).catch((e: unknown) => log.e('releaseSpeechLock error', e));
+    }
+  }
+
+  /** Plays the stored file; a file the browser will not start puts the icon back and tells the user once. */
+  async playSpeechFile(key: string, paragraphId: number): Promise<void> {
+    const path = await speechFilePath(key);
+    // The earlier paragraph's listener must not outlive it and reset the new one.
+    this.cancelSubscription();
+    let started: boolean;
+    try {
+      started = await this.player.play(path);
+    } catch (e) {
+      log.e('play error', e);
+      this.failed(paragraphId);
+      return;
+    }
+    if (!started || !this.mounted) return;
+    this.cancelSubscription();
+    const subscription = this.player.onState((state) => {
+      if (state !== 'stopped' && state !== 'completed') return;
+      if (this.shows(paragraphId)) this.resetSpeech();
+      subscription.cancel();
+      if (this.subscription === subscription) this.subscription = undefined;
+    });
+    this.subscription = subscription;
+  }
+
+  /** Stops playback and keeps running generations from playing on this page. */
+  stop(): void {
+    this.epoch++;
+    this.player.stop();
+    if (this.mounted && this.fields.playing) this.resetSpeech();
+  }
+
+  /** The page closes: the player goes, running generations finish without touching the page. */
+  dispose(): void {
+    this.epoch++;
+    this.mounted = false;
+    this.cancelSubscription();
+    this.player.dispose();
+  }
+
+  private canPlay(epoch: number): boolean {
+    return this.mounted && epoch === this.epoch;
+  }
+
+  private shows(paragraphId: number): boolean {
+    return this.fields.speechParagraphId === paragraphId;
+  }
+
+  private failed(paragraphId: number): void {
+    if (!this.mounted) return;
+    if (this.shows(paragraphId)) this.resetSpeech();
+    showErrorToast(SPEECH_FAILED);
+  }
+
+  private cancelSubscription(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+  }
+
+  private update(fields: SpeechFields): void {
+    if (!this.mounted) return;
+    this.fields = fields;
+    this.onChange(fields);
+  }
+}

@@ -1,0 +1,31 @@
+// The pure part of the chapter timeline: a chapter's progress as a dot, and which connectors turn green.
+import { TimelineStatus } from '../../ui/timelineStatus';
+import type { ChapterSummary } from '../../model/chapter';
+
+export function timelineStatusOf(status: number): TimelineStatus {
+  switch (status) {
+    case 0:
+      return TimelineStatus.inProgress;
+    case 1:
+      return TimelineStatus.done;
+    case 2:
+      return TimelineStatus.sync;
+    default:
+      return TimelineStatus.todo;
+  }
+}
+
+export interface TimelineItem {
+  chapter: ChapterSummary;
+  status: TimelineStatus;
+  /** The connector to the next chapter is green: this one and the next are both finished. */
+  linkDone: boolean;
+}
+
+export function timelineItems(chapters: readonly ChapterSummary[]): TimelineItem[] {
+  return chapters.map((chapter, i) => ({
+    chapter,
+    status: timelineStatusOf(chapter.status),
+    linkDone: chapter.status === 1 && chapters[i + 1]?.status === 1,
+  }));
+}

@@ -1,0 +1,43 @@
+// The once-per-run update check and the dialog that offers a newer version.
+import { createLogger } from '../../core/logger';
+import type { PageContext } from '../../api/pageContext';
+import { openOverlay, type OverlayHandle } from '../../ui/overlayHost';
+import { UpdateDialog } from './UpdateDialog';
+import { UpdateState, updateManager } from './updateManager';
+
+/** Seconds since the epoch of the run's check; 0 until it has been asked for. */
+let lastCheckTime = 0;
+let openDialog: OverlayHandle<unknown> | undefined;
+
+function showDialog(): void {
+  if (openDialog?.isOpen) return;
+  // Modal: a tap outside does not dismiss it, but the back action does, so nobody is trapped behind it.
+  openDialog = openOverlay(
+    { kind: 'dialog', barrierDismissible: false, backDismissible: true, label: '更新版本' },
+    () => <UpdateDialog />,
+  );
+}
+
+export class UpdateChecker {
+  private readonly log = createLogger('UpdateChecker');
+
+  constructor(readonly ctx: PageContext) {}
+
+  /** Starts the run's one check and returns at once; the dialog opens when the check finds a newer version. */
+  async checkForUpdate(): Promise<void> {
+    if (lastCheckTime !== 0) return;
+    this.log.d('checkForUpdate');
+    const manager = updateManager();
+    void manager.checkForUpdates().then(() => {
+      if (manager.state === UpdateState.available) showDialog();
+    });
+    lastCheckTime = Date.now() / 1000;
+  }
+
+  /** Shows the dialog when a newer version is waiting. */
+  async showUpgradeDialog(): Promise<void> {
+    const state = updateManager().state;
+    this.log.d('showUpgradeDialog:', state);
+    if (state === UpdateState.available) showDialog();
+  }
+}

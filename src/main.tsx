@@ -1,0 +1,39 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+// Simplified-Chinese build of the font in unicode-range subsets: only the glyphs a page uses are fetched.
+import 'lxgw-wenkai-screen-webfont/lxgwwenkaigbscreen.css';
+import '@fontsource/material-icons';
+import '@fontsource/material-icons-outlined';
+import '@fontsource/material-icons-round';
+import './ui/theme/global.css';
+import { Env, setEnvironment } from './core/environment';
+import { AppRoot } from './AppRoot';
+import { appRouter } from './router/index';
+import { routeTree } from './routes';
+import { appSessionModel } from './state/sessionModelContext';
+import { startLocation } from './router/startLocation';
+import { startUp } from './startUp';
+import { installTheme } from './ui/theme/index';
+import { NotFoundPage } from './ui/NotFoundPage';
+
+function main(): void {
+  setEnvironment(Env.PROD);
+  void startUp().then(() => {
+    installTheme();
+    appRouter.start({
+      tree: routeTree,
+      sessionModel: appSessionModel,
+      startLocation: startLocation(window.location),
+      notFound: (location) => <NotFoundPage location={location} />,
+      history: window.history,
+      window,
+    });
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <AppRoot />
+      </StrictMode>,
+    );
+  });
+}
+
+main();

@@ -1,5 +1,0 @@
-import { PlaceholderPage } from '../../app/widgets/PlaceholderPage';
-
-export function PhoneCodePage(_props: { phoneNumber: string }) {
-  return <PlaceholderPage route="/login/phone/code" />;
-}

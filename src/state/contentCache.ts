@@ -1,0 +1,197 @@
+// The process-wide memory of the lists the home tab, course page and publication page show, so returning to
+// them shows data without waiting. The data outlive every `ContentCache` object and are never cleared.
+// Chapter summaries in the per-publication lists are shared with the pages, and the reader marks progress on
+// them in place; `subscribeContentCache` tells those pages to re-render.
+import { createLogger, type Logger } from '../core/logger';
+import type { ChapterSummary } from '../model/chapter';
+import type { Course, Publication } from '../model/course';
+import type { UsageItem, WeeklyReportItem } from '../model/report';
+import type { PageContext } from '../api/pageContext';
+import { CourseApi, RECORD_DURATION } from '../api/course';
+
+/** How long the weekly figures are shown without a background refetch, in ms. */
+export const WEEKLY_FIGURES_FRESH_MS = 60000;
+
+interface Timed<T> {
+  value: T | undefined;
+  fetchedAt: number;
+}
+
+const data = {
+  recommended: undefined as ChapterSummary[] | undefined,
+  weeklyUsage: { value: undefined, fetchedAt: 0 } as Timed<UsageItem[]>,
+  weeklyReport: { value: undefined, fetchedAt: 0 } as Timed<WeeklyReportItem[]>,
+  courses: undefined as Course[] | undefined,
+  publicationsByCourse: new Map<number, Publication[]>(),
+  chaptersByPublication: new Map<number, ChapterSummary[]>(),
+};
+
+let version = 0;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  version += 1;
+  for (const l of [...listeners]) l();
+}
+
+/** Called after every change of the cached data; fits React's `useSyncExternalStore`. */
+export function subscribeContentCache(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Grows by one with every change, so a page can re-render when a shared record was marked in place. */
+export function contentCacheVersion(): number {
+  return version;
+}
+
+/** Back to the empty start of a run; for tests only. */
+export function resetContentCacheForTests(): void {
+  data.recommended = undefined;
+  data.weeklyUsage = { value: undefined, fetchedAt: 0 };
+  data.weeklyReport = { value: undefined, fetchedAt: 0 };
+  data.courses = undefined;
+  data.publicationsByCourse.clear();
+  data.chaptersByPublication.clear();
+  version = 0;
+}
+
+const ignore = () => {};
+
+export class ContentCache {
+  /** `useSyncExternalStore(ContentCache.subscribe, ContentCache.version)` re-renders a page on every change. */
+  static readonly subscribe = subscribeContentCache;
+  static readonly version = contentCacheVersion;
+
+  private readonly log: Logger;
+
+  constructor(
+    private readonly ctx: PageContext,
+    logger?: Logger,
+  ) {
+    this.log = logger ?? createLogger('ContentCache');
+  }
+
+  private api(): CourseApi {
+    return new CourseApi(this.ctx);
+  }
+
+  /** Shown from memory while a fresh list is fetched behind it, on every call. */
+  async recommendedChapters(): Promise<ChapterSummary[] | undefined> {
+    const store = (list: ChapterSummary[] | undefined) => {
+      if (list === undefined) return;
+      data.recommended = list;
+      changed();
+    };
+    const cached = data.recommended;
+    if (cached === undefined) {
+      await this.api().courseChaptersRecommend(store);
+      return data.recommended;
+    }
+    this.api().courseChaptersRecommend(store).then(ignore, ignore);
+    return cached;
+  }
+
+  weeklyUsage(): Promise<UsageItem[] | undefined> {
+    return this.timed(data.weeklyUsage, (store) => this.api().courseReportWeeklyUsage(store));
+  }
+
+  weeklyReport(): Promise<WeeklyReportItem[] | undefined> {
+    return this.timed(data.weeklyReport, (store) => this.api().courseReportWeekly(store));
+  }
+
+  // The weekly figures: fetched and awaited when absent, refetched in the background once older than a minute.
+  private async timed<T>(
+    slot: Timed<T[]>,
+    fetch: (store: (list: T[] | undefined) => void) => Promise<unknown>,
+  ): Promise<T[] | undefined> {
+    // A reply without data is stored too, so the next call fetches again and waits.
+    const store = (list: T[] | undefined) => {
+      slot.fetchedAt = Date.now();
+      slot.value = list;
+      changed();
+    };
+    const cached = slot.value;
+    if (cached === undefined) {
+      await fetch(store);
+      return slot.value;
+    }
+    if (slot.fetchedAt + WEEKLY_FIGURES_FRESH_MS < Date.now()) fetch(store).then(ignore, ignore);
+    return cached;
+  }
+
+  /** Fetched once per run. */
+  async courses(): Promise<Course[] | undefined> {
+    if (data.courses !== undefined) return data.courses;
+    await this.api().courseList((list) => {
+      data.courses = list;
+      changed();
+    });
+    return data.courses;
+  }
+
+  publicationsOfCourse(courseId: number): Promise<Publication[] | undefined> {
+    return byId(data.publicationsByCourse, courseId, (store) =>
+      this.api().courseIdPublications(courseId, store),
+    );
+  }
+
+  chaptersOfPublication(publicationId: number): Promise<ChapterSummary[] | undefined> {
+    return byId(data.chaptersByPublication, publicationId, (store) =>
+      this.api().coursePublicationChapters(publicationId, store),
+    );
+  }
+
+  /** Reports the chapter as finished and marks it at once, whatever the service answers. */
+  finishChapter(chapterId: number): void {
+    this.log.i('finised chapter', chapterId);
+    this.api().courseRecordStatus(chapterId).then(ignore, ignore);
+    markChapters(chapterId, () => 1);
+  }
+
+  /** Reports 30 s of reading and marks an unstarted chapter as started at once. */
+  recordReadingTime(chapterId: number): void {
+    this.log.i('record duration', chapterId, RECORD_DURATION);
+    this.api().courseRecordDuration(chapterId).then(ignore, ignore);
+    markChapters(chapterId, (status) => (status < 0 ? 0 : status));
+  }
+}
+
+async function byId<T>(
+  map: Map<number, T[]>,
+  id: number,
+  fetch: (store: (list: T[] | undefined) => void) => Promise<unknown>,
+): Promise<T[] | undefined> {
+  const cached = map.get(id);
+  if (cached !== undefined) return cached;
+  await fetch((list) => {
+    if (list === undefined) return;
+    map.set(id, list);
+    changed();
+  });
+  return map.get(id);
+}
+
+// Marks the shared records in place (pages hold them) and gives each touched list a fresh array, so a page
+// that compares list identity also sees the change.
+function markChapters(chapterId: number, next: (status: number) => number): void {
+  let touched = false;
+  for (const [publicationId, list] of data.chaptersByPublication) {
+    let hit = false;
+    for (const chapter of list) {
+      if (chapter.id !== chapterId) continue;
+      const status = next(chapter.status);
+      if (status !== chapter.status) {
+        chapter.status = status;
+        hit = true;
+      }
+    }
+    if (hit) {
+      data.chaptersByPublication.set(publicationId, [...list]);
+      touched = true;
+    }
+  }
+  if (touched) changed();
+}

@@ -1,0 +1,168 @@
+// @vitest-environment node
+// UserActions against the real sample service; only the toasts and the loading dialog are recorded.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SessionModel, clearSession, sessionState } from './session';
+import { signInLearner, testPageContext, runSampleService } from '../api/testing/serviceTest';
+import { UserApi } from '../api/user';
+import { UserActions } from './userActions';
+
+const ui = vi.hoisted(() => ({ toasts: [] as string[] }));
+vi.mock('../ui/toast', () => ({
+  showErrorToast: (text: string) => ui.toasts.push(`error:${text}`),
+  showInfoToast: (text: string) => ui.toasts.push(`info:${text}`),
+}));
+vi.mock('../ui/loadingDialog', () => ({
+  showLoadingDialog: () => Promise.resolve(),
+  dismissLoadingDialog: () => {},
+}));
+
+const service = runSampleService();
+let model: SessionModel;
+let went: string[];
+let ctx: ReturnType<typeof testPageContext>;
+
+beforeEach(async () => {
+  ui.toasts = [];
+  model = new SessionModel();
+  ctx = testPageContext(model);
+  went = ctx.went;
+  await signInLearner(service, model);
+  await new UserApi(ctx).fetchUserInfo(null, (user) => {
+    sessionState.user = user ?? null;
+  });
+});
+
+const infoRequests = async () => (await service.requests('/api/user/info')).length;
+
+describe('refreshUserInfo', () => {
+  // Only the clock is faked; the requests and their replies run for real.
+  let clock = Date.UTC(2030, 0, 1);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    clock += 10_000_000;
+    vi.setSystemTime(clock);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const after = (seconds: number) => vi.setSystemTime(clock + seconds * 1000);
+
+  it.each([
+    [299, false, 1],
+    [300, false, 1],
+    [301, false, 2],
+    [1, true, 2],
+  ])('asked again %s s later (forced: %s) fetches %s time(s) in all', async (seconds, force, expected) => {
+    const before = await infoRequests();
+    await new UserActions(ctx).refreshUserInfo();
+    after(seconds);
+    await new UserActions(ctx).refreshUserInfo(force);
+    await vi.waitFor(async () => expect((await infoRequests()) - before).toBe(expected));
+  });
+
+  it('counts a refresh that fails, without a toast', async () => {
+    await service.nextReply({ path: '/api/user/info', code: 1001, message: 'x' });
+    const before = await infoRequests();
+    await new UserActions(ctx).refreshUserInfo();
+    await new UserActions(ctx).refreshUserInfo();
+    await vi.waitFor(async () => expect((await infoRequests()) - before).toBe(1));
+    expect(ui.toasts).toEqual([]);
+  });
+
+  it('drops a reply that arrives after the user signed out', async () => {
+    await service.nextReply({ path: '/api/user/info', delayMs: 150 });
+    const before = await infoRequests();
+    await new UserActions(ctx).refreshUserInfo(true);
+    clearSession(model);
+    const version = model.getVersion();
+    await vi.waitFor(async () => expect((await infoRequests()) - before).toBe(1));
+    await new Promise((r) => setTimeout(r, 300));
+    expect([sessionState.user, model.getVersion()]).toEqual([null, version]);
+  });
+
+  it.each([
+    [1, true],
+    [0, false],
+    [2, false],
+  ])('a user with status %s is signed out: %s', async (status, signedOut) => {
+    await service.nextReply({
+      path: '/api/user/info',
+      httpStatus: 200,
+      rawBody: `{"status":{"code":200},"data":{"id":1,"name":"renamed","avatar":"a","status":${status},"wechat":0}}`,
+    });
+    const version = model.getVersion();
+    await new UserActions(ctx).refreshUserInfo(true);
+    await vi.waitFor(() => expect(model.getVersion()).toBe(version + 1));
+    if (signedOut) {
+      expect(sessionState.user).toBeNull();
+      expect(went).toEqual(['/login']);
+      expect(ui.toasts).toEqual(['error:登陆失效～']);
+    } else {
+      expect(sessionState.user?.name).toBe('renamed');
+      expect(sessionState.accessToken).toBeTruthy();
+      expect(ui.toasts).toEqual([]);
+    }
+  });
+});
+
+describe('logout and cancellation', () => {
+  it('logs out with the refresh token and signs out on the device', async () => {
+    const refresh = sessionState.refreshToken;
+    await new UserActions(ctx).logout();
+    const [sent] = await service.requests('/api/user/logout');
+    expect(sent!.headers['x-auth-refresh']).toBe(refresh);
+    expect([sessionState.accessToken, went, ui.toasts]).toEqual([null, ['/login'], []]);
+  });
+
+  it('signs out on the device when the logout fails, without a toast', async () => {
+    await service.nextReply({ path: '/api/user/logout', code: 1002, message: '失败' });
+    await new UserActions(ctx).logout();
+    expect([sessionState.accessToken, went, ui.toasts]).toEqual([null, ['/login'], []]);
+  });
+
+  it('sends "null" without a refresh token', async () => {
+    sessionState.refreshToken = null;
+    await new UserActions(ctx).cancelAccount();
+    const [sent] = await service.requests('/api/user/cancel');
+    expect(sent!.headers['x-auth-refresh']).toBe('null');
+  });
+
+  it.each([
+    [{ code: 1003 }, 'error:注销失败'],
+    [{ code: 1003, message: '还有未完成的订单' }, 'error:还有未完成的订单'],
+  ])('keeps the user signed in when the cancellation is refused', async (rule, toast) => {
+    await service.nextReply({ path: '/api/user/cancel', ...rule });
+    await new UserActions(ctx).cancelAccount();
+    expect(sessionState.user?.name).toBe('learner');
+    expect([went, ui.toasts]).toEqual([[], [toast]]);
+  });
+
+  it('signs out after a cancellation', async () => {
+    await new UserActions(ctx).cancelAccount();
+    expect([sessionState.user, went]).toEqual([null, ['/login']]);
+  });
+});
+
+describe('avatar and nickname', () => {
+  it.each([
+    ['changeNickname', 'name', '/api/user/name'],
+    ['changeAvatar', 'avatar', '/api/user/avatar'],
+  ] as const)('%s stores the new value, then calls done', async (action, field, path) => {
+    const done = vi.fn(() => expect(sessionState.user?.[field]).toBe('new-value'));
+    await new UserActions(ctx)[action]('new-value', done);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect((await service.requests(path))[0]!.body).toEqual({ [field]: 'new-value' });
+  });
+
+  it.each([
+    ['changeNickname', 'name', '/api/user/name'],
+    ['changeAvatar', 'avatar', '/api/user/avatar'],
+  ] as const)('%s that fails leaves the user and done alone', async (action, field, path) => {
+    await service.nextReply({ path, code: 1004 });
+    const done = vi.fn();
+    const before = sessionState.user?.[field];
+    await new UserActions(ctx)[action]('new-value', done);
+    expect(done).not.toHaveBeenCalled();
+    expect(sessionState.user?.[field]).toBe(before);
+    expect(ui.toasts).toEqual(['info:修改失败, 请稍后重试']);
+  });
+});

@@ -1,0 +1,119 @@
+// What the personal pages and the home tab do to the signed-in user: refresh it, sign out, cancel the
+// account, change the avatar or the nickname. Made fresh for each action, on the acting page's context.
+import { createLogger } from '../core/logger';
+// eslint-disable-next-line no-restricted-imports -- moves behind the executor's port
+import { showErrorToast, showInfoToast } from '../ui/toast';
+import type { User } from '../model/user';
+import type { PageContext } from '../api/pageContext';
+import { endExpiredSession } from '../api/requestExecutor';
+import { clearSession, sessionState, setSessionUser } from './session';
+import { UserApi } from '../api/user';
+
+/** Seconds between two user-info refreshes that are not forced. */
+export const USER_INFO_INTERVAL = 300;
+
+// Seconds since the epoch of the last refresh; lives for the run and survives signing out.
+let lastRefresh = 0;
+
+export class UserActions {
+  private readonly log = createLogger('UserActions');
+  private readonly api: UserApi;
+
+  constructor(readonly ctx: PageContext) {
+    this.api = new UserApi(ctx);
+  }
+
+  /** Fetches the user at most once per 300 s unless forced; returns without waiting for the reply. */
+  async refreshUserInfo(force = false): Promise<void> {
+    const now = Date.now() / 1000;
+    if (!(now - lastRefresh > USER_INFO_INTERVAL || force)) return;
+    this.log.d('refreshUserInfo', force);
+    // Set before the reply, so a failing refresh counts too and a second call meanwhile does nothing.
+    lastRefresh = now;
+    const askedFor = sessionState;
+    void this.api.fetchUserInfo(
+      (error) => {
+        this.log.e('failed to get user info: ' + (error.apiMessage ?? null));
+        return true;
+      },
+      (user) => {
+        // Signed out while the reply was on its way: that user must not come back into the empty session.
+        if (sessionState === askedFor) this.onUserInfo(user);
+      },
+      false,
+    );
+  }
+
+  private onUserInfo(user: User | undefined): void {
+    if (!user) return;
+    if (user.status === 1) {
+      endExpiredSession(this.ctx);
+      return;
+    }
+    sessionState.user = user;
+    setSessionUser(this.ctx.sessionModel, sessionState);
+  }
+
+  private refreshHeaders(): Record<string, string> {
+    // Written as text: with no refresh token the service gets "null".
+    return { 'x-auth-refresh': String(sessionState.refreshToken) };
+  }
+
+  private signOut(): void {
+    clearSession(this.ctx.sessionModel);
+    this.ctx.router.go('/login');
+  }
+
+  /** Signs out on the service; the device signs out whatever the reply. */
+  async logout(): Promise<void> {
+    const headers = this.refreshHeaders();
+    await this.api.userLogout(
+      headers,
+      () => {
+        this.signOut();
+        return true;
+      },
+      () => this.signOut(),
+    );
+  }
+
+  /** Deletes the account; a refusal keeps the user signed in. */
+  async cancelAccount(): Promise<void> {
+    const headers = this.refreshHeaders();
+    await this.api.userCancel(
+      headers,
+      (error) => {
+        showErrorToast(error.apiMessage ?? '注销失败');
+        return true;
+      },
+      () => this.signOut(),
+    );
+  }
+
+  async changeAvatar(seed: string, done: () => void): Promise<void> {
+    await this.api.userAvatar(
+      seed,
+      () => this.changeFailed(),
+      () => this.changed({ avatar: seed }, done),
+    );
+  }
+
+  async changeNickname(name: string, done: () => void): Promise<void> {
+    await this.api.userName(
+      name,
+      () => this.changeFailed(),
+      () => this.changed({ name }, done),
+    );
+  }
+
+  private changed(change: Partial<Pick<User, 'avatar' | 'name'>>, done: () => void): void {
+    if (sessionState.user) Object.assign(sessionState.user, change);
+    setSessionUser(this.ctx.sessionModel, sessionState);
+    done();
+  }
+
+  private changeFailed(): boolean {
+    showInfoToast('修改失败, 请稍后重试');
+    return true;
+  }
+}
