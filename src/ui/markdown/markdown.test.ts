@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { markdownToHtml } from './markdown';
+import { markdownNeeds, markdownToHtml } from './markdown';
 
 // DOMPurify needs a real browser DOM; what it removes is checked in Chromium (agreement pages).
 
-function dom(markdown: string): HTMLElement {
+async function dom(markdown: string): Promise<HTMLElement> {
   const div = document.createElement('div');
-  div.innerHTML = markdownToHtml(markdown);
+  div.innerHTML = await markdownToHtml(markdown);
   return div;
 }
 
 describe('markdownToHtml', () => {
-  it('renders GitHub-flavoured blocks', () => {
-    const d = dom(
+  it('renders GitHub-flavoured blocks', async () => {
+    const d = await dom(
       '| a | b |\n|---|---|\n| 1 | 2 |\n\n~~gone~~ see https://example.com\n\n- [x] done\n- [ ] todo\n\n```ts\nconst x = 1;\n```',
     );
     expect([...d.querySelectorAll('td')].map((c) => c.textContent)).toEqual(['1', '2']);
@@ -27,28 +27,31 @@ describe('markdownToHtml', () => {
     ['<script>alert(1)</script>', 'script'],
     ['<img src=x onerror="alert(1)">', 'img'],
     ['<b>bold</b>', 'b'],
-  ])('keeps raw HTML %j as text', (markdown, tag) => {
-    const d = dom(markdown);
+  ])('keeps raw HTML %j as text', async (markdown, tag) => {
+    const d = await dom(markdown);
     expect(d.querySelector(tag)).toBeNull();
     expect(d.textContent).toContain(markdown);
   });
 
-  it.each(['[x](javascript:alert(1))', '[x](data:text/html,hi)'])('drops unsafe link %j', (markdown) => {
-    expect(dom(markdown).querySelector('a[href]')).toBeNull();
-  });
+  it.each(['[x](javascript:alert(1))', '[x](data:text/html,hi)'])(
+    'drops unsafe link %j',
+    async (markdown) => {
+      expect((await dom(markdown)).querySelector('a[href]')).toBeNull();
+    },
+  );
 });
 
 describe('math spans', () => {
-  it('lays out an inline formula inside its line', () => {
-    const p = dom('Area is $\\pi r^2$ here.').querySelector('p')!;
+  it('lays out an inline formula inside its line', async () => {
+    const p = (await dom('Area is $\\pi r^2$ here.')).querySelector('p')!;
     expect(p.querySelector('.math-inline .katex')).not.toBeNull();
     expect(p.textContent).toMatch(/^Area is .* here\.$/);
   });
 
   it.each([['$$\n\\frac{a}{b}\n$$'], ['$$ \\frac{a}{b} $$'], ['before $$\\frac{a}{b}$$ after']])(
     'centres a block formula %j',
-    (markdown) => {
-      const block = dom(markdown).querySelector('.math-block')!;
+    async (markdown) => {
+      const block = (await dom(markdown)).querySelector('.math-block')!;
       expect(block.querySelector('.katex')).not.toBeNull();
       expect(block.querySelector('.katex-display')).toBeNull(); // inline size for blocks as well
     },
@@ -57,8 +60,8 @@ describe('math spans', () => {
   it.each([
     ['$\\frac{a}{b$', '$\\frac{a}{b$'],
     ['$$\n\\frac{1}{\n$$', '$$\n\\frac{1}{\n$$'],
-  ])('shows a formula that does not parse as its source in red: %j', (markdown, source) => {
-    const error = dom(markdown).querySelector('.math-error') as HTMLElement;
+  ])('shows a formula that does not parse as its source in red: %j', async (markdown, source) => {
+    const error = (await dom(markdown)).querySelector('.math-error') as HTMLElement;
     expect(error.textContent).toBe(source);
     expect(error.getAttribute('style')).toContain('#F44336');
   });
@@ -70,9 +73,25 @@ describe('math spans', () => {
     ['\\$x\\$', '$x$'],
     ['`$x$`', '$x$'],
     ['```\n$$\nx\n$$\n```', '$$\nx\n$$'],
-  ])('leaves %j as text', (markdown, text) => {
-    const d = dom(markdown);
+  ])('leaves %j as text', async (markdown, text) => {
+    const d = await dom(markdown);
     expect(d.querySelector('.katex')).toBeNull();
     expect(d.textContent?.trim()).toBe(text);
+  });
+});
+
+describe('what a document needs loaded', () => {
+  it.each([
+    ['## 1.1.0\n\n- 新增每周阅读报告\n- 查词支持英式音标', false, false],
+    ['Area is $\\pi r^2$ here.', true, false],
+    ['$$\n\\frac{a}{b}\n$$', true, false],
+    ['- item with $x$', true, false],
+    ['It costs $5 and $10.', false, false],
+    ['`$x$` and \\$y\\$', false, false],
+    ['```ts\nconst x = 1;\n```', false, true],
+    ['```\nplain\n```\n\n    indented code', false, false],
+    ['```\n$$\nx\n$$\n```', false, false],
+  ])('%j: math %s, code %s', (markdown, math, code) => {
+    expect(markdownNeeds(markdown)).toEqual({ math, code });
   });
 });
