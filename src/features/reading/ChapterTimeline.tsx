@@ -3,12 +3,12 @@
 // status the reader changes in the cached records shows as soon as the page renders again.
 import type { ChapterSummary } from '../../model/chapter';
 import { usePageContext } from '../../router/index';
-import { Icon } from '../../ui/Icon';
+import { Icon, type FilledIconName } from '../../ui/Icon';
 import { TimelineStatus } from '../../ui/timelineStatus';
 import { timelineItems, type TimelineItem } from './timeline';
 import './ChapterTimeline.css';
 
-const GLYPHS: Partial<Record<TimelineStatus, string>> = {
+const GLYPHS: Partial<Record<TimelineStatus, FilledIconName>> = {
   [TimelineStatus.done]: 'check',
   [TimelineStatus.sync]: 'sync',
 };
