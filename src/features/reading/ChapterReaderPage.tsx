@@ -3,6 +3,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { usePageContext } from '../../router/index';
 import { createLogger } from '../../core/logger';
+import { ChapterStatus } from '../../core/codes';
 import { settings } from '../../core/settings';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Icon } from '../../ui/Icon';
@@ -12,6 +13,7 @@ import { setAiClientKey } from '../../platform/aiClient';
 import { CourseApi } from '../../api/course';
 import type { PageContext } from '../../api/pageContext';
 import { ContentCache } from '../../state/contentCache';
+import { useLoad } from '../../state/useLoad';
 import { ChapterDataSheet } from './ChapterDataSheet';
 import { useReadingRecord } from './readingRecord';
 import { useParagraphSpeech, type SpeechState } from './speech';
@@ -50,7 +52,7 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
   const contentCache = useMemo(() => new ContentCache(ctx), [ctx]);
   const [detail, setDetail] = useState<ChapterDetail | undefined>(undefined);
   // The page's own copy of the chapter's progress; the finish tap changes it.
-  const [status, setStatus] = useState(0);
+  const [status, setStatus] = useState<number>(ChapterStatus.Started);
   const [sheet, setSheet] = useState<{ content: SheetContent; key: number } | null>(null);
   const sheetKey = useRef(0);
   // Speech files belong to the chapter the service delivered; the reading record keeps the route's id.
@@ -61,18 +63,17 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
 
   useEffect(handSpeechKey, []);
 
-  useEffect(() => {
-    let live = true;
-    void new CourseApi(ctx).courseChapterParagraphs(chapterId).then((loaded) => {
-      if (!live || !ctx.mounted || !loaded) return;
-      logger.d('chapter loaded', chapterId, loaded.paragraphs.length);
-      setDetail(loaded);
-      setStatus(loaded.chapter.status);
-    });
-    return () => {
-      live = false;
-    };
-  }, [ctx, chapterId, logger]);
+  useLoad(
+    ({ land }) => {
+      land(new CourseApi(ctx).courseChapterParagraphs(chapterId), (loaded) => {
+        if (!ctx.mounted || !loaded) return;
+        logger.d('chapter loaded', chapterId, loaded.paragraphs.length);
+        setDetail(loaded);
+        setStatus(loaded.chapter.status);
+      });
+    },
+    [ctx, chapterId, logger],
+  );
 
   // Each opening is a new sheet with a fresh state, so it gets a key of its own.
   const openSheet = useCallback((content: SheetContent) => {
@@ -96,9 +97,9 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
 
   const onFinish = () => {
     if (!detail) return;
-    if (status === 0) {
+    if (status === ChapterStatus.Started) {
       contentCache.finishChapter(detail.chapter.id);
-      setStatus(1);
+      setStatus(ChapterStatus.Finished);
     }
     openSheet({ kind: 'data', chapterId: detail.chapter.id });
   };
@@ -356,7 +357,7 @@ function EndBlock({
   onFinish: () => void;
   onNeighbour: (id: number) => void;
 }) {
-  const unfinished = status === 0;
+  const unfinished = status === ChapterStatus.Started;
   return (
     <footer className="reader-end">
       <button

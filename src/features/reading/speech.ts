@@ -43,7 +43,7 @@ export function useParagraphSpeech(
   const controllerRef = useRef<ParagraphSpeechController | undefined>(undefined);
 
   useEffect(() => {
-    const fetchToken: FetchSpeechToken = (onError) => new TalkApi(ctxRef.current).talkAudioToken(onError);
+    const fetchToken: FetchSpeechToken = (onError) => new TalkApi(ctxRef.current).talkAudioToken({ onError });
     const controller = new ParagraphSpeechController(chapterId, fetchToken, setFields);
     controllerRef.current = controller;
     return () => {
