@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Session, User } from '../model/user';
+import { User } from '../model/user';
 import { clearSession, setSessionUser } from './session';
 import { SessionModelContext, appSessionModel } from './sessionModelContext';
 import { useSession } from './useSession';
@@ -21,9 +21,9 @@ describe('useSession', () => {
         <Name />
       </SessionModelContext.Provider>,
     );
-    act(() => setSessionUser(appSessionModel, new Session(user('first'), 'a', 'r')));
+    act(() => setSessionUser(appSessionModel, { user: user('first'), accessToken: 'a', refreshToken: 'r' }));
     expect(screen.getByText('first')).toBeTruthy();
-    act(() => setSessionUser(appSessionModel, new Session(user('second'), 'a', 'r')));
+    act(() => setSessionUser(appSessionModel, { user: user('second'), accessToken: 'a', refreshToken: 'r' }));
     expect(screen.getByText('second')).toBeTruthy();
     act(() => clearSession(appSessionModel));
     expect(screen.getByText('nobody')).toBeTruthy();
