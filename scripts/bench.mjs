@@ -635,6 +635,12 @@ function readerMarkup({ name, nameCn, paragraphs }) {
 ${list.join('\n')}`;
 }
 
+/** Whether the system has a font for Chinese text (fontconfig's view); null where fontconfig is absent. */
+function hasCjkSystemFont() {
+  const list = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  return list.status === 0 ? list.stdout.trim() !== '' : null;
+}
+
 // ---- figures ---------------------------------------------------------------------------------------------
 
 function quantile(sorted, q) {
@@ -800,11 +806,18 @@ async function main() {
       });
       const clsChapter = spread(col((r) => r.chapter99Shifts?.cls));
       const clsHome = spread(col((r) => r.homeShifts?.cls));
+      const cjk = hasCjkSystemFont();
       put('cls', {
         median: Math.max(clsChapter.median ?? 0, clsHome.median ?? 0),
         chapter99: clsChapter,
         home: clsHome,
+        cjkSystemFont: cjk,
       });
+      if (cjk === false)
+        console.log(
+          'layout shift: this machine has no CJK font, so Chinese text shows as narrower missing-glyph boxes until ' +
+            'the web font arrives and its lines wrap anew; a phone, which has one, shifts less than measured here',
+        );
       put('chapter99Ms', spread(col((r) => r.chapter99?.paint)));
       put('chapter99WarmMs', spread(col((r) => r.warm?.paint)));
       put('sameFontPageMs', spread(col((r) => r.sameFont?.paint)));
