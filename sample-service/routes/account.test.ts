@@ -59,7 +59,11 @@ describe('captchas', () => {
     await call('GET', '/api/account/id_captcha');
     const { id, code } = (await codes()).lastCaptcha!;
     const ask = (answer: string) =>
-      call('POST', '/api/account/code/email', { email: 'new@example.com', captcha_id: id, captcha_code: answer });
+      call('POST', '/api/account/code/email', {
+        email: 'new@example.com',
+        captcha_id: id,
+        captcha_code: answer,
+      });
     expect(refusal(await ask(code === '0000' ? '1111' : '0000'))).toEqual([400, 'CaptchaError']);
     expect(refusal(await ask(code))).toEqual([400, 'CaptchaError']);
   });
