@@ -107,6 +107,21 @@ test.describe('registration by e-mail', () => {
     await expect(mailButton(page)).toBeEnabled();
   });
 
+  test('a wrong e-mail code shows "邮箱验证码错误" and keeps the form', async ({ page }) => {
+    await openPage(page);
+    await askForMail(page, EMAIL, (await shownCaptcha(page)).code);
+    await expect(toast(page)).toHaveText('邮件发送成功，请注意查收');
+    const code = (await accountCodes()).emailCodes[EMAIL]!;
+    const typo = code === '000000' ? '111111' : '000000';
+    await field(page, '邮箱验证码').fill(typo);
+    await field(page, PASSWORD_HINT).fill(PASSWORD);
+    await field(page, REPEAT_HINT).fill(PASSWORD);
+    await page.getByRole('button', { name: '注册', exact: true }).click();
+    await expect(toast(page)).toHaveText('邮箱验证码错误');
+    await expect(page).toHaveURL(/\/login\/email_register$/);
+    await expect(field(page, '邮箱验证码')).toHaveValue(typo);
+  });
+
   test('"发送邮件" asks for the address, then the captcha, before it sends', async ({ page }) => {
     await openPage(page);
     await mailButton(page).click();
