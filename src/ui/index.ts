@@ -8,6 +8,8 @@ export type { IconVariant } from './Icon';
 export { RatioRing, RING_GREEN } from './RatioRing';
 export { InputField } from './InputField';
 export { MenuRow } from './MenuRow';
+export { GroupCard, SectionHeading } from './GroupCard';
+export { copyWithToast } from './copyWithToast';
 export { ThreeColumnGrid } from './ThreeColumnGrid';
 export { LoadingIndicator, PlayingIndicator, WhiteLoadingIndicator } from './indicators';
 export { TimelineStatus, timelineStatusText } from './timelineStatus';
