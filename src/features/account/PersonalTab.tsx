@@ -27,7 +27,7 @@ export function PersonalTab() {
         <div className="personal-card-texts">
           <span className="personal-card-name">{user ? user.name : '用户昵称'}</span>
           <span className="personal-card-id" style={{ fontSize: ID_LABEL_SIZE }}>
-            {'ID: ' + id}
+            <span>{'ID: ' + id}</span>
             <button
               type="button"
               className="personal-card-copy"
