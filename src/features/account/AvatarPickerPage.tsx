@@ -1,8 +1,7 @@
 // "选择头像": twenty random seeds to pick from, a preview of the pick, a refresh for a new set, and save.
 import { useState } from 'react';
 import { usePageContext } from '../../router/index';
-import { useSessionModel } from '../../state/sessionModelContext';
-import { useSession } from '../../state/session';
+import { useSession } from '../../state/useSession';
 import { UserActions } from '../../state/userActions';
 import { AvatarImage } from '../../ui/AvatarImage';
 import { Icon } from '../../ui/Icon';
@@ -24,7 +23,7 @@ function rowsOf(seeds: readonly string[]): string[][] {
 
 export function AvatarPickerPage() {
   const ctx = usePageContext();
-  const user = useSession(useSessionModel()).user;
+  const user = useSession().user;
   // A new set is made in one go, so there is never a half-made grid to show.
   const [seeds, setSeeds] = useState(makeAvatarSeeds);
   const [selected, setSelected] = useState<string | null>(null);

@@ -1,5 +1,6 @@
 // "修改密码": the current password and the new one twice, checked here before the digests are sent.
 import { useState } from 'react';
+import { ApiReason } from '../../core/codes';
 import { usePageContext } from '../../router/index';
 import { UserApi } from '../../api/user';
 import { InputField } from '../../ui/InputField';
@@ -20,20 +21,18 @@ export function ChangePasswordPage() {
 
   const submit = () => {
     if (!checkPasswordChange({ oldPassword, newPassword, repeatedPassword })) return;
-    void new UserApi(ctx).userPassword(
-      passwordDigest(oldPassword),
-      passwordDigest(newPassword),
-      (error) => {
-        showErrorToast(error.reason === 'LoginError' ? '密码错误' : (error.apiMessage ?? '修改失败'));
+    void new UserApi(ctx).userPassword(passwordDigest(oldPassword), passwordDigest(newPassword), {
+      onError: (error) => {
+        showErrorToast(error.reason === ApiReason.LoginError ? '密码错误' : (error.apiMessage ?? '修改失败'));
         return true;
       },
-      () => {
+      onSuccess: () => {
         showInfoToast('修改成功');
         setTimeout(() => {
           if (ctx.mounted) ctx.router.pop();
         }, CLOSE_DELAY_MS);
       },
-    );
+    });
   };
 
   return (

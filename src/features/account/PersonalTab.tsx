@@ -1,7 +1,6 @@
 // The "我的" tab: who is signed in, and the way into the rest of the account area.
 import { usePageContext } from '../../router/index';
-import { useSessionModel } from '../../state/sessionModelContext';
-import { useSession } from '../../state/session';
+import { useSession } from '../../state/useSession';
 import { AvatarImage } from '../../ui/AvatarImage';
 import { copyWithToast } from '../../ui/copyWithToast';
 import { GroupCard } from '../../ui/GroupCard';
@@ -18,7 +17,7 @@ const CHEVRON = 'arrow_forward_ios';
 
 export function PersonalTab() {
   const { router } = usePageContext();
-  const user = useSession(useSessionModel()).user;
+  const user = useSession().user;
   const id = String(user?.id ?? NO_USER_ID);
   return (
     <PageFrame title="" onPanel className="personal-tab">

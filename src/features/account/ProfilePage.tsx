@@ -2,8 +2,7 @@
 // nickname dialog.
 import { useState } from 'react';
 import { usePageContext } from '../../router/index';
-import { useSessionModel } from '../../state/sessionModelContext';
-import { useSession } from '../../state/session';
+import { useSession } from '../../state/useSession';
 import { AvatarImage } from '../../ui/AvatarImage';
 import { GroupCard, SectionHeading } from '../../ui/GroupCard';
 import { MenuRow } from '../../ui/MenuRow';
@@ -16,7 +15,7 @@ const CHEVRON = 'arrow_forward_ios';
 
 export function ProfilePage() {
   const { router } = usePageContext();
-  const user = useSession(useSessionModel()).user;
+  const user = useSession().user;
   const [editing, setEditing] = useState(false);
   return (
     <PageFrame title="个人信息">
