@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LEARNER, nextReply, resetService, serviceRequests, signIn } from './support';
-import { dialog, learnerSignsInWith, pageAt, storedProfile, toast } from './pages/personal';
+import { dialog, learnerSignsInWith, pageAt, signInOnPage, storedProfile, toast } from './pages/personal';
 
 const ACCOUNT = '/personal/account';
 const account = (page: Page) => pageAt(page, ACCOUNT);
@@ -125,11 +125,7 @@ test.describe('password change', () => {
 
     expect(await learnerSignsInWith(LEARNER.password)).toBe(false);
     await page.evaluate(() => localStorage.removeItem('profile'));
-    await page.goto('/login');
-    await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
-    await page.getByRole('textbox', { name: '账号' }).fill(LEARNER.name);
-    await page.getByRole('textbox', { name: '密码' }).fill(NEW);
-    await page.getByRole('button', { name: '登录' }).click();
+    await signInOnPage(page, NEW);
     await expect(page).toHaveURL(/\/home$/);
   });
 });
@@ -185,11 +181,7 @@ test.describe('cancellation', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]!.headers['x-auth-refresh']).toBe(refresh);
 
-    await page.goto('/login');
-    await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
-    await page.getByRole('textbox', { name: '账号' }).fill(LEARNER.name);
-    await page.getByRole('textbox', { name: '密码' }).fill(LEARNER.password);
-    await page.getByRole('button', { name: '登录' }).click();
+    await signInOnPage(page, LEARNER.password);
     await expect(toast(page)).toHaveText('用户名或密码错误');
     await expect(page).toHaveURL(/\/login$/);
   });

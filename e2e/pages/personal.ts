@@ -51,3 +51,12 @@ export async function refuseClipboard(page: Page): Promise<void> {
 }
 
 export const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+/** Signs the learner in on the sign-in page, as a user types it. */
+export async function signInOnPage(page: Page, password: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
+  await page.getByRole('textbox', { name: '账号' }).fill(LEARNER.name);
+  await page.getByRole('textbox', { name: '密码' }).fill(password);
+  await page.getByRole('button', { name: '登录' }).click();
+}

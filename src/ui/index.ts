@@ -10,6 +10,7 @@ export { InputField } from './InputField';
 export { MenuRow } from './MenuRow';
 export { GroupCard, SectionHeading } from './GroupCard';
 export { copyWithToast } from './copyWithToast';
+export { CopyButton } from './CopyButton';
 export { ThreeColumnGrid } from './ThreeColumnGrid';
 export { LoadingIndicator, PlayingIndicator, WhiteLoadingIndicator } from './indicators';
 export { TimelineStatus, timelineStatusText } from './timelineStatus';

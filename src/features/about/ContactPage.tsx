@@ -1,7 +1,6 @@
 // "联系开发者": the developer's WeChat picture and the contact e-mail address, which the icon copies.
 import { settings } from '../../core/settings';
-import { copyWithToast } from '../../ui/copyWithToast';
-import { Icon } from '../../ui/Icon';
+import { CopyButton } from '../../ui/CopyButton';
 import { PageFrame } from '../../ui/pageFrame';
 import './about.css';
 
@@ -19,14 +18,7 @@ export function ContactPage() {
           <span className="contact-address-text" style={{ fontSize: ADDRESS_SIZE }}>
             {address}
           </span>
-          <button
-            type="button"
-            className="contact-copy"
-            aria-label="复制邮箱"
-            onClick={() => void copyWithToast(address, { copied: '已复制到剪贴板' })}
-          >
-            <Icon name="content_copy" size={ADDRESS_SIZE} />
-          </button>
+          <CopyButton text={address} copied="已复制到剪贴板" label="复制邮箱" size={ADDRESS_SIZE} />
         </div>
       </div>
     </PageFrame>

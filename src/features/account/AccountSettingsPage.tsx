@@ -4,8 +4,8 @@ import { usePageContext } from '../../router/index';
 import { UserActions } from '../../state/userActions';
 import { GroupCard, SectionHeading } from '../../ui/GroupCard';
 import { MenuRow } from '../../ui/MenuRow';
-import { DialogAction, ModalDialog } from '../../ui/ModalDialog';
 import { PageFrame } from '../../ui/pageFrame';
+import { ConfirmDialog } from './ConfirmDialog';
 import './personal.css';
 
 export function AccountSettingsPage() {
@@ -33,20 +33,12 @@ export function AccountSettingsPage() {
           注销账号
         </button>
       </div>
-      <ModalDialog
+      <ConfirmDialog
         open={confirming}
+        question="您确定要退出登录吗?"
         onClose={() => setConfirming(false)}
-        title="确认"
-        actions={
-          <>
-            <DialogAction onClick={() => setConfirming(false)}>取消</DialogAction>
-            {/* The dialog stays while the logout runs; the move to sign-in takes it away. */}
-            <DialogAction onClick={() => void new UserActions(ctx).logout()}>确认</DialogAction>
-          </>
-        }
-      >
-        您确定要退出登录吗?
-      </ModalDialog>
+        onConfirm={() => void new UserActions(ctx).logout()}
+      />
     </PageFrame>
   );
 }

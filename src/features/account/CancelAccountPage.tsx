@@ -4,8 +4,8 @@ import { usePageContext } from '../../router/index';
 import { UserActions } from '../../state/userActions';
 import { GroupCard } from '../../ui/GroupCard';
 import { MenuRow } from '../../ui/MenuRow';
-import { DialogAction, ModalDialog } from '../../ui/ModalDialog';
 import { PageFrame } from '../../ui/pageFrame';
+import { ConfirmDialog } from './ConfirmDialog';
 import { CANCEL_REASONS, tickReason, type CancelReason } from './cancelReasons';
 import './personal.css';
 
@@ -57,19 +57,12 @@ export function CancelAccountPage() {
           注销账号
         </button>
       </div>
-      <ModalDialog
+      <ConfirmDialog
         open={confirming}
+        question="您确定要删除账号吗?"
         onClose={() => setConfirming(false)}
-        title="确认"
-        actions={
-          <>
-            <DialogAction onClick={() => setConfirming(false)}>取消</DialogAction>
-            <DialogAction onClick={() => void cancelAccount()}>确认</DialogAction>
-          </>
-        }
-      >
-        您确定要删除账号吗?
-      </ModalDialog>
+        onConfirm={() => void cancelAccount()}
+      />
     </PageFrame>
   );
 }

@@ -2,9 +2,8 @@
 import { usePageContext } from '../../router/index';
 import { useSession } from '../../state/useSession';
 import { AvatarImage } from '../../ui/AvatarImage';
-import { copyWithToast } from '../../ui/copyWithToast';
+import { CopyButton } from '../../ui/CopyButton';
 import { GroupCard } from '../../ui/GroupCard';
-import { Icon } from '../../ui/Icon';
 import { MenuRow } from '../../ui/MenuRow';
 import { PageFrame } from '../../ui/pageFrame';
 import { NO_USER_AVATAR, NO_USER_ID } from './noUser';
@@ -27,14 +26,7 @@ export function PersonalTab() {
           <span className="personal-card-name">{user ? user.name : '用户昵称'}</span>
           <span className="personal-card-id" style={{ fontSize: ID_LABEL_SIZE }}>
             <span>{'ID: ' + id}</span>
-            <button
-              type="button"
-              className="personal-card-copy"
-              aria-label="复制ID"
-              onClick={() => void copyWithToast(id, { copied: 'ID已复制到剪贴板' })}
-            >
-              <Icon name="content_copy" size={ID_LABEL_SIZE} />
-            </button>
+            <CopyButton text={id} copied="ID已复制到剪贴板" label="复制ID" size={ID_LABEL_SIZE} />
           </span>
         </div>
         <span className="personal-card-space" />
