@@ -7,7 +7,7 @@ import tseslint from 'typescript-eslint';
 // Folders under src/ are layers, lowest first: each may import only the ones before it. The composition
 // root (src/*.ts[x]) sits on top and nothing imports it.
 const LAYERS = ['core', 'model', 'platform', 'api', 'state', 'router', 'ui', 'features'];
-const ROOT_FILES = ['main', 'AppRoot', 'routes', 'startUp'];
+const ROOT_FILES = ['main', 'AppRoot', 'routes', 'startUp', 'testHooks'];
 
 const esc = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
