@@ -18,9 +18,12 @@ export type SqliteEngine = (path: string) => SqliteConnection;
 let library: Promise<Sqlite3Static> | undefined;
 
 function loadLibrary(): Promise<Sqlite3Static> {
-  // The library prints its notices to the console on its own; they go through our logger instead.
+  if (library) return library;
+  // The library writes its notices straight to the console; they go through our logger instead. It reads
+  // `sqlite3ApiConfig` once, while it starts, and then deletes it.
+  Object.assign(globalThis, { sqlite3ApiConfig: { debug: log.d, log: log.d, warn: log.e, error: log.e } });
   const init = sqlite3InitModule as unknown as (module: object) => Promise<Sqlite3Static>;
-  library ??= init({ print: (text: string) => log.d(text), printErr: (text: string) => log.e(text) });
+  library = init({ print: log.d, printErr: log.e });
   return library;
 }
 
