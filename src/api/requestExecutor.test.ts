@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLoggingEnabled } from '../core/logger';
 import { AudioToken } from '../model/audioToken';
-import { Session, TokenPair, User } from '../model/user';
+import { TokenPair, User } from '../model/user';
 // eslint-disable-next-line no-restricted-imports -- moves behind the executor's port
 import { passwordDigest } from '../features/account/credentialRules';
 import { ApiException } from './apiException';
@@ -238,7 +238,7 @@ describe('request log', () => {
         body: { name: 'learner', password: digest },
         reader: TokenPair.fromJson,
       });
-      setSessionUser(model, new Session(null, pair!.accessToken, pair!.refreshToken));
+      setSessionUser(model, { user: null, accessToken: pair!.accessToken, refreshToken: pair!.refreshToken });
       await service.call('POST', '/__control/expire-tokens');
       await info();
       await nextReply({ path: '/api/user/info', delayMs: 700 });

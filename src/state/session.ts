@@ -36,10 +36,10 @@ export class SessionModel {
 }
 
 /** The current session. Read it freely; change it only through `setSessionUser` and `clearSession`. */
-export let sessionState: Session = new Session();
+export let sessionState: Session = Session.empty();
 
 function store(session: Session): void {
-  const text = stringifyJson(session.toJson());
+  const text = stringifyJson(Session.toJson(session));
   // Not awaited: the in-memory session, the header and the notification never wait for the disk.
   preferences()
     .setString(PROFILE_KEY, text)
@@ -50,14 +50,14 @@ function store(session: Session): void {
 export async function loadSession(): Promise<Session> {
   const text = await preferences().getString(PROFILE_KEY);
   if (text === null) {
-    sessionState = new Session();
+    sessionState = Session.empty();
     return sessionState;
   }
   try {
     sessionState = readSession(parseJson(text));
   } catch (error) {
     log.e('loadSession:', error);
-    sessionState = new Session();
+    sessionState = Session.empty();
   }
   return sessionState;
 }
@@ -71,7 +71,7 @@ export function setSessionUser(model: SessionModel, session: Session): void {
 
 export function clearSession(model: SessionModel): void {
   log.i('clearSession');
-  setSessionUser(model, new Session());
+  setSessionUser(model, Session.empty());
 }
 
 /** Puts a renewed token pair into the current session; nothing happens without a pair. */
