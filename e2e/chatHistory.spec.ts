@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { learnerSession, resetService, signIn } from './support';
-import { ChatHistoryPage } from './pages/chatHistoryPage';
-import type { ChatGroupRow } from '../src/state/chatDatabase/chatGroupSeed.ts';
+import { ChatHistoryPage, type ChatGroupRow } from './pages/chatHistoryPage';
 
 // The item times below are read in UTC+8.
 test.use({ timezoneId: 'Asia/Shanghai' });

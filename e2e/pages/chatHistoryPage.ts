@@ -1,6 +1,27 @@
 // Driver of the chat history tab ("/history") and of the test build's chat database seeding.
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { ChatGroupRow } from '../../src/state/chatDatabase/chatGroupSeed.ts';
+
+/** A ChatGroup row by column name, as the test build's seeding takes it; a column left out takes its default. */
+export type ChatGroupRow = Partial<
+  Record<
+    | 'id'
+    | 'title'
+    | 'type'
+    | 'course_id'
+    | 'chapter_id'
+    | 'ts'
+    | 'user_duration'
+    | 'bot_duration'
+    | 'times'
+    | 'user',
+    string | number | null
+  >
+>;
+
+/** What the test build offers on `window.__quilloTest`. */
+interface TestHooks {
+  seedChatGroups(rows: readonly ChatGroupRow[]): Promise<void>;
+}
 
 export class ChatHistoryPage {
   readonly layer: Locator;
@@ -18,8 +39,11 @@ export class ChatHistoryPage {
 
   /** Puts rows into the app's chat database; the app must be loaded. */
   async seed(rows: readonly ChatGroupRow[]): Promise<void> {
-    await this.page.waitForFunction(() => window.__quilloTest !== undefined);
-    await this.page.evaluate((r) => window.__quilloTest!.seedChatGroups(r), rows);
+    await this.page.waitForFunction(() => (window as unknown as { __quilloTest?: unknown }).__quilloTest);
+    await this.page.evaluate(
+      (r) => (window as unknown as { __quilloTest: TestHooks }).__quilloTest.seedChatGroups(r),
+      rows,
+    );
   }
 
   item(index: number): Locator {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatGroup } from '../../model/chatGroup';
 import type { JsonObject } from '../../model/json';
 import { chatMinutes, chatTimeText, nextPageOffset } from './chatHistoryRules';
@@ -19,10 +19,8 @@ const group = (fields: JsonObject) =>
     ...fields,
   });
 
-const zone = process.env.TZ;
 afterEach(() => {
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
+  vi.unstubAllEnvs();
 });
 
 describe('a chat history item', () => {
@@ -33,7 +31,8 @@ describe('a chat history item', () => {
     [1709647679.9, 'UTC', '03-05 14:07'],
     [1709647679, 'America/New_York', '03-05 09:07'],
   ])('shows ts %s in %s as %s', (ts, tz, text) => {
-    process.env.TZ = tz;
+    // Node reads the zone anew whenever TZ changes.
+    vi.stubEnv('TZ', tz);
     expect(chatTimeText(group({ ts }))).toBe(text);
   });
 

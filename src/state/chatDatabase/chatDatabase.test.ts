@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLoggingEnabled } from '../../core/logger';
-import { Session, User } from '../../model/user';
+import { User } from '../../model/user';
 import { memoryDriver } from '../../platform/sqlite/memoryDriver';
 import { readUserVersion, type SqliteDatabase, type SqliteDriver } from '../../platform/sqlite';
 import { testPageContext } from '../../api/testing/serviceTest';
@@ -10,6 +10,12 @@ import { CREATE_CHAT_GROUP, CREATE_CHAT_ITEM, openChatDatabase } from './chatDat
 import { ChatListSource } from './chatListSource';
 
 const PATH = '/palvemora';
+
+const signedIn = (id: number) => ({
+  user: User.fromJson({ id, phone: null, email: null, name: 'n', avatar: 'a', status: 0, wechat: 0 }),
+  accessToken: 'a',
+  refreshToken: 'r',
+});
 
 let info: ReturnType<typeof vi.spyOn>;
 let errors: ReturnType<typeof vi.spyOn>;
@@ -82,7 +88,7 @@ describe('openChatDatabase', () => {
     expect(errors).not.toHaveBeenCalled();
     // The migrated row holds NULL in both links and still lists, read with 0.
     const model = new SessionModel();
-    setSessionUser(model, new Session(new User({ id: 7, name: 'n', avatar: 'a', status: 0, wechat: 0 })));
+    setSessionUser(model, signedIn(7));
     const [old] = await new ChatListSource(testPageContext(model), {
       database: async () => db,
     }).listChatGroups(0);
@@ -139,7 +145,7 @@ describe('listChatGroups', () => {
         ]);
     }
     model = new SessionModel();
-    setSessionUser(model, new Session(new User({ id: USER, name: 'n', avatar: 'a', status: 0, wechat: 0 })));
+    setSessionUser(model, signedIn(USER));
     source = new ChatListSource(testPageContext(model), { database: async () => db });
   });
 
