@@ -1,9 +1,10 @@
 // The chat history's state: the sessions shown so far, a page of 20 at a time from the chat database.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { createLogger } from '../../core/logger';
 import type { ChatGroup } from '../../model/chatGroup';
 import type { PageContext } from '../../api/pageContext';
 import { CHAT_PAGE_SIZE, ChatListSource } from '../../state/chatDatabase';
+import { useLoad, type LoadRun } from '../../state/useLoad';
 
 const log = createLogger('ChatHistoryPage');
 
@@ -11,6 +12,15 @@ export interface ChatHistory {
   chatGroups: readonly ChatGroup[];
   loadingFirstPage: boolean;
   allLoaded: boolean;
+}
+
+/** What one showing of the page reads from: its source, and the offsets it has asked for and not failed. */
+interface Showing {
+  run: LoadRun;
+  source: ChatListSource;
+  // The item that asks can be shown again before its page arrives, and a second load of one offset would
+  // append its rows twice.
+  asked: Set<number>;
 }
 
 const zeroDelay = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -21,22 +31,19 @@ export function useChatHistory(context: PageContext): ChatHistory & { loadChatGr
     loadingFirstPage: true,
     allLoaded: false,
   });
-  const source = useRef<ChatListSource | null>(null);
-  // Offsets asked for and not failed: the item that asks can be shown again before its page arrives, and a
-  // second load of one offset would append its rows twice.
-  const asked = useRef(new Set<number>());
+  const showing = useRef<Showing | null>(null);
 
   const load = useCallback(async (offset: number) => {
-    if (asked.current.has(offset)) return;
-    asked.current.add(offset);
+    const from = showing.current;
+    if (!from || from.asked.has(offset)) return;
+    from.asked.add(offset);
     log.d(`retrieve data offset: ${offset}, limit: ${CHAT_PAGE_SIZE}`);
     await zeroDelay();
-    const from = source.current;
-    if (!from) return;
+    // The page has left the screen since: nothing more is asked.
+    if (!from.run.shown()) return;
     try {
-      const page = await from.listChatGroups(offset);
-      // The page has left the screen since: its results go nowhere.
-      if (source.current !== from) return;
+      const page = await from.source.listChatGroups(offset);
+      if (!from.run.shown()) return;
       setHistory((h) => ({
         chatGroups: [...h.chatGroups, ...page],
         loadingFirstPage: false,
@@ -45,24 +52,20 @@ export function useChatHistory(context: PageContext): ChatHistory & { loadChatGr
     } catch (error) {
       // Nothing is appended and the flags stay; the same offset may be asked again.
       log.e('load chat groups failed, offset', offset, error);
-      asked.current.delete(offset);
+      from.asked.delete(offset);
     }
   }, []);
 
   const loadChatGroups = useCallback((offset: number) => void load(offset), [load]);
 
-  useEffect(() => {
-    const made = new ChatListSource(context);
-    const offsets = asked.current;
-    source.current = made;
-    // After a zero delay, so the first frame ("loading...") is drawn before the query.
-    const first = setTimeout(() => loadChatGroups(0), 0);
-    return () => {
-      clearTimeout(first);
-      if (source.current === made) source.current = null;
-      offsets.clear();
-    };
-  }, [context, loadChatGroups]);
+  useLoad(
+    (run) => {
+      showing.current = { run, source: new ChatListSource(context), asked: new Set() };
+      // After a zero delay, so the first frame ("loading...") is drawn before the query.
+      setTimeout(() => loadChatGroups(0), 0);
+    },
+    [context, loadChatGroups],
+  );
 
   return { ...history, loadChatGroups };
 }
