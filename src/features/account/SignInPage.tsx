@@ -9,6 +9,7 @@ import type { TokenPair } from '../../model/user';
 import type { ApiException } from '../../api/apiException';
 import { AccountApi } from '../../api/account';
 import { UserApi } from '../../api/user';
+import { useSessionModel } from '../../state/sessionModelContext';
 import { passwordDigest } from './credentialRules';
 import { isEmailAccount, signInFailureText } from './signInRules';
 import { saveTokens, saveUser } from './signInSession';
@@ -16,6 +17,7 @@ import './SignInPage.css';
 
 export function SignInPage() {
   const ctx = usePageContext();
+  const sessionModel = useSessionModel();
   const log = useMemo(() => createLogger('SignInPage'), []);
   const [agreed, setAgreed] = useState(false);
   const [account, setAccount] = useState('');
@@ -49,7 +51,7 @@ export function SignInPage() {
           showErrorToast('获取用户信息失败～');
           return;
         }
-        saveUser(ctx, user);
+        saveUser(sessionModel, user);
         ctx.router.go('/home');
       },
     });
@@ -74,7 +76,7 @@ export function SignInPage() {
         showErrorToast('登录失败～');
         return;
       }
-      saveTokens(ctx, pair);
+      saveTokens(sessionModel, pair);
       fetchUser();
     };
     if (byEmail) void api.accountLoginEmail(name, digest, { onError, onSuccess: done });
