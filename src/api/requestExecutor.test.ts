@@ -107,6 +107,17 @@ describe('request executor', () => {
     expect(await requests('/api/account/token/refresh')).toEqual([]);
   });
 
+  it('tells of the ended session though going to sign-in takes the page away', async () => {
+    const leaving = testPageContext();
+    leaving.router.go = (location) => {
+      leaving.went.push(location);
+      leaving.mounted = false;
+    };
+    await nextReply({ path: '/api/user/info', code: 401, reason: 'Whatever' });
+    await request(leaving, { method: Get, path: '/api/user/info', read: User.fromJson, loading: true });
+    expect([ui.events, leaving.went]).toEqual([['dialog+', 'error:登陆失效～', 'dialog-'], ['/login']]);
+  });
+
   it('renews an expired access token once and repeats the call with the new token', async () => {
     const before = session.accessToken;
     await service.call('POST', '/__control/expire-tokens');

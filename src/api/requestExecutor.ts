@@ -92,8 +92,10 @@ function settle<T>(
   onSuccess?: SuccessCallback<T>,
 ): T | undefined {
   const { failure } = outcome;
+  // Read first: going to sign-in takes the page away, and it must still hear why.
+  const shown = ctx.mounted;
   if (failure?.code === ApiCode.SessionEnded) signOut(ctx);
-  if (!ctx.mounted) return undefined;
+  if (!shown) return undefined;
   if (failure === undefined) {
     try {
       onSuccess?.(outcome.data);
