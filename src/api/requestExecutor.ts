@@ -91,20 +91,20 @@ function settle<T>(
   onError: ErrorHandler | undefined,
   onSuccess?: SuccessCallback<T>,
 ): T | undefined {
-  const { failure } = outcome;
-  // Read first: going to sign-in takes the page away, and it must still hear why.
+  // Read first: a callback or the way to sign-in may take the page away, and it must still hear why.
   const shown = ctx.mounted;
-  if (failure?.code === ApiCode.SessionEnded) signOut(ctx);
-  if (!shown) return undefined;
-  if (failure === undefined) {
+  let { failure } = outcome;
+  if (outcome.failure === undefined && shown) {
     try {
       onSuccess?.(outcome.data);
       return outcome.data;
     } catch (thrown) {
       // A callback that throws is a failure of the call like any other.
-      return settle(ctx, { failure: toApiException(thrown) }, onError);
+      failure = toApiException(thrown);
     }
   }
+  if (failure?.code === ApiCode.SessionEnded) signOut(ctx);
+  if (!shown || failure === undefined) return undefined;
   const { screen } = executorPorts();
   if (failure.code === ApiCode.SessionEnded) {
     screen.showErrorToast(SESSION_EXPIRED);
