@@ -197,18 +197,22 @@ describe('request executor', () => {
     expect(second!.headers['x-auth-refresh']).toBeUndefined();
   });
 
-  it('turns a callback that throws into an unknown error', async () => {
-    await request(ctx, {
-      method: Get,
-      path: '/api/user/info',
-      read: User.fromJson,
-      loading: false,
-      onSuccess: () => {
-        throw new Error('boom');
-      },
-    });
-    expect(ui.events).toEqual(['error:未知错误']);
-  });
+  it.each([false, true])(
+    'turns a callback that throws into an unknown error (it took the page away first: %s)',
+    async (leaves) => {
+      await request(ctx, {
+        method: Get,
+        path: '/api/user/info',
+        read: User.fromJson,
+        loading: false,
+        onSuccess: () => {
+          if (leaves) ctx.mounted = false;
+          throw new Error('boom');
+        },
+      });
+      expect(ui.events).toEqual(['error:未知错误']);
+    },
+  );
 
   it('lets an error handler that throws escape, after closing the dialog', async () => {
     await nextReply({ path: '/api/user/info', code: 1601 });
