@@ -311,13 +311,21 @@ const ROUND_LOADS = [
 
 // ---- once per bench ------------------------------------------------------------------------------------
 
-/** JS and CSS a signed-in page loads until the network is quiet (gzipped, as the issue counts it), and fonts. */
+/**
+ * JS and CSS a signed-in page loads until the network is quiet (gzipped), and fonts. A worker's script is not
+ * the page's JS: no screen waits for one. The chat database's worker and WebAssembly, which start-up fetches
+ * meanwhile, count apart.
+ */
 async function pageBytes(bench, path, { ready } = {}) {
   const page = await bench.newPage();
   const bodies = [];
+  const workers = new Set();
+  page.on('worker', (worker) => workers.add(worker.url()));
   page.on('response', (res) => {
-    const type = res.request().resourceType();
-    if (type === 'script' || type === 'stylesheet' || type === 'font')
+    const url = res.url();
+    let type = res.request().resourceType();
+    if (workers.has(url) || url.endsWith('.wasm')) type = 'database';
+    if (type === 'script' || type === 'stylesheet' || type === 'font' || type === 'database')
       bodies.push(
         res
           .body()
@@ -348,6 +356,7 @@ async function firstScreens(bench) {
       js: kb('script'),
       css: kb('stylesheet'),
       font: kb('font'),
+      database: kb('database'),
       urls: new Set(sizes.map((s) => s.url)),
     };
   }
@@ -752,9 +761,11 @@ async function main() {
       });
       put('firstScreenCssKb', { median: Math.max(screens.home.css, screens.chapter99.css) });
       put('firstScreenFontKb', { median: screens.home.font, chapter99: screens.chapter99.font });
+      put('chatDatabaseKb', { median: screens.home.database });
       console.log(
         `first screen, gzipped: JS "/home" ${fmt(screens.home.js, 'KB')}, chapter 99 ${fmt(screens.chapter99.js, 'KB')}; ` +
-          `CSS ${fmt(screens.home.css, 'KB')}; fonts fetched ${fmt(screens.home.font, 'KB')} / ${fmt(screens.chapter99.font, 'KB')}`,
+          `CSS ${fmt(screens.home.css, 'KB')}; fonts fetched ${fmt(screens.home.font, 'KB')} / ${fmt(screens.chapter99.font, 'KB')}; ` +
+          `chat database worker and WebAssembly ${fmt(screens.home.database, 'KB')}`,
       );
       const updateDay = await updateDayJs(bench, screens.home);
       put('updateDayJsKb', { median: updateDay });

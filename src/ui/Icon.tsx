@@ -14,6 +14,9 @@ const GLYPHS: Record<IconVariant, Readonly<Record<string, string>>> = {
   round: ROUND_GLYPHS,
 };
 
+// Arrows that point along the reading direction flip in right-to-left text.
+const MIRRORED = new Set(['arrow_back', 'arrow_back_ios', 'arrow_forward_ios']);
+
 export type IconProps = {
   /** The icon's size in pixels; without it the size follows the CSS font size (24px by default). */
   size?: number;
@@ -51,7 +54,7 @@ export function Icon({ name, variant = 'filled', size, color, className, style }
   const { viewBox, body } = glyphOf(GLYPHS[variant][name]!);
   return (
     <svg
-      className={`icon${className ? ' ' + className : ''}`}
+      className={['icon', MIRRORED.has(name) && 'mirrored', className].filter(Boolean).join(' ')}
       data-icon={name}
       viewBox={viewBox}
       width="1em"

@@ -8,6 +8,9 @@ export type { FilledIconName, IconVariant, OutlinedIconName, RoundIconName } fro
 export { RatioRing, RING_GREEN } from './RatioRing';
 export { InputField } from './InputField';
 export { MenuRow } from './MenuRow';
+export { GroupCard, SectionHeading } from './GroupCard';
+export { copyWithToast } from './copyWithToast';
+export { CopyButton } from './CopyButton';
 export { ThreeColumnGrid } from './ThreeColumnGrid';
 export { LoadingIndicator, PlayingIndicator, WhiteLoadingIndicator } from './indicators';
 export { TimelineStatus, timelineStatusText } from './timelineStatus';
