@@ -15,25 +15,37 @@ import { startLocation } from './router/startLocation';
 import { startUp } from './startUp';
 import { installTheme } from './ui/theme/index';
 import { NotFoundPage } from './ui/NotFoundPage';
+import { StartUpErrorScreen } from './ui/ErrorScreen';
+import { createLogger } from './core/logger';
+
+const log = createLogger('main');
 
 function main(): void {
   setEnvironment(Env.PROD);
-  void startUp().then(() => {
-    installTheme();
-    appRouter.start({
-      tree: routeTree,
-      sessionModel: appSessionModel,
-      startLocation: startLocation(window.location),
-      notFound: (location) => <NotFoundPage location={location} />,
-      history: window.history,
-      window,
+  const root = createRoot(document.getElementById('root')!);
+  startUp()
+    .then(() => {
+      installTheme();
+      appRouter.start({
+        tree: routeTree,
+        sessionModel: appSessionModel,
+        startLocation: startLocation(window.location),
+        notFound: (location) => <NotFoundPage location={location} />,
+        history: window.history,
+        window,
+      });
+      root.render(
+        <StrictMode>
+          <AppRoot />
+        </StrictMode>,
+      );
+    })
+    .catch((error: unknown) => {
+      // A step the app cannot run without: say so, rather than leave the page blank.
+      log.e('start-up failed', error);
+      installTheme();
+      root.render(<StartUpErrorScreen error={error} />);
     });
-    createRoot(document.getElementById('root')!).render(
-      <StrictMode>
-        <AppRoot />
-      </StrictMode>,
-    );
-  });
 }
 
 main();
