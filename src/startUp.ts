@@ -1,5 +1,5 @@
 // What runs before the first screen, one step after another.
-import { setAiClientKey } from './platform/aiClient';
+import { aiClient } from './platform/aiClient';
 import { initImageCache } from './platform/imageCache';
 import { openPreferences } from './platform/preferences';
 import { baseUrl } from './core/environment';
@@ -15,5 +15,5 @@ export async function startUp(): Promise<void> {
   // 4. Chat database: its step goes here once the database exists.
   void updateManager().initialize(`${baseUrl()}/api/system/appcast/version?platform=${PLATFORM}`);
   await initImageCache(365);
-  setAiClientKey(settings.aiClientKey);
+  aiClient.setKey(settings.aiClientKey);
 }

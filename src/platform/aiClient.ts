@@ -1,4 +1,4 @@
-// The client of the OpenAI-compatible service. It holds one process-wide key and base address.
+// The client of the OpenAI-compatible service. The app holds one, with one process-wide key and base address.
 // Speech is sent by hand rather than through the openai package: the package adds its own tracking headers,
 // which an outside speech service would have to allow cross-origin, and the request here must be exactly
 // the documented one (body, bearer key, one-time token, nothing retried).
@@ -6,25 +6,6 @@ import { settings } from '../core/settings';
 import { baseUrl as serviceBaseUrl } from '../core/environment';
 import { tempFiles, type Files } from './files';
 import { isHttpsOrLoopback, isLoopbackHost } from './loopback';
-
-let key = '';
-let baseUrl = '';
-
-export function setAiClientKey(value: string): void {
-  key = value;
-}
-
-export function aiClientKey(): string {
-  return key;
-}
-
-export function setAiClientBaseUrl(value: string): void {
-  baseUrl = value;
-}
-
-export function aiClientBaseUrl(): string {
-  return baseUrl;
-}
 
 export class AiClientError extends Error {
   constructor(
@@ -107,37 +88,60 @@ export interface SpeechRequest {
   baseUrl?: string;
 }
 
-/** Creates speech and writes it to outputDir/fileName.mp3; resolves with that path. */
-export async function createSpeech(req: SpeechRequest, files: Files = tempFiles): Promise<string> {
-  const endpoint = speechEndpoint(req.baseUrl ?? baseUrl);
-  let reply: Response;
-  try {
-    reply = await fetch(endpoint, {
-      method: 'POST',
-      headers: {
-        ...req.headers,
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${key}`,
-      },
-      body: JSON.stringify({ model: req.model, input: req.input, voice: req.voice }),
-      // A redirect would carry the token elsewhere; it counts as a failure.
-      redirect: 'error',
-      credentials: 'omit',
-      signal: AbortSignal.timeout(settings.receiveTimeoutMs),
-    });
-  } catch (e) {
-    throw new AiClientError(`Speech request failed: ${e instanceof Error ? e.message : String(e)}`);
-  }
-  if (reply.status < 200 || reply.status > 299) {
-    const message = await errorMessage(reply);
-    throw new AiClientError(
-      `Speech request failed: HTTP ${reply.status}${message ? ` ${message}` : ''}`,
-      reply.status,
-    );
-  }
-  const bytes = new Uint8Array(await reply.arrayBuffer());
-  checkSpeechReply(reply.status, reply.headers.get('content-type'), bytes);
-  const path = `${req.outputDir}/${req.fileName}.mp3`;
-  await files.write(path, bytes);
-  return path;
+/** What speech generation needs of the client; tests hand the speech flow a stand-in. */
+export interface SpeechClient {
+  /** The process-wide base address; later requests without their own address keep using it. */
+  setBaseUrl(value: string): void;
+  /** Creates speech and writes it to outputDir/fileName.mp3; resolves with that path. */
+  createSpeech(req: SpeechRequest, files?: Files): Promise<string>;
 }
+
+export class AiClient implements SpeechClient {
+  private key = '';
+  private baseUrl = '';
+
+  setKey(value: string): void {
+    this.key = value;
+  }
+
+  setBaseUrl(value: string): void {
+    this.baseUrl = value;
+  }
+
+  async createSpeech(req: SpeechRequest, files: Files = tempFiles): Promise<string> {
+    const endpoint = speechEndpoint(req.baseUrl ?? this.baseUrl);
+    let reply: Response;
+    try {
+      reply = await fetch(endpoint, {
+        method: 'POST',
+        headers: {
+          ...req.headers,
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${this.key}`,
+        },
+        body: JSON.stringify({ model: req.model, input: req.input, voice: req.voice }),
+        // A redirect would carry the token elsewhere; it counts as a failure.
+        redirect: 'error',
+        credentials: 'omit',
+        signal: AbortSignal.timeout(settings.receiveTimeoutMs),
+      });
+    } catch (e) {
+      throw new AiClientError(`Speech request failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    if (reply.status < 200 || reply.status > 299) {
+      const message = await errorMessage(reply);
+      throw new AiClientError(
+        `Speech request failed: HTTP ${reply.status}${message ? ` ${message}` : ''}`,
+        reply.status,
+      );
+    }
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    checkSpeechReply(reply.status, reply.headers.get('content-type'), bytes);
+    const path = `${req.outputDir}/${req.fileName}.mp3`;
+    await files.write(path, bytes);
+    return path;
+  }
+}
+
+/** The app's one client: start-up gives it the AI key, the reader its speech key. */
+export const aiClient = new AiClient();

@@ -53,13 +53,19 @@ function browserLocks(): LockRequester | undefined {
     : undefined;
 }
 
+export interface SpeechLock {
+  /** Resolves true when this caller now holds the key's lock. */
+  acquire(key: string): Promise<boolean>;
+  release(key: string): Promise<void>;
+}
+
 /**
  * Test-and-create in one step. Inside one page the map answers at once, before any await, so two quick taps
  * start one generation; a Web Lock keeps other tabs out and is freed by the browser when a tab dies. The lock
  * file is written for the layout's sake only: whoever holds the Web Lock knows that a lock file it finds was
  * left by a run that ended mid-generation, so such a file never silences a paragraph for good.
  */
-export class SpeechLocks {
+export class SpeechLocks implements SpeechLock {
   private readonly held = new Map<string, () => void>();
 
   constructor(
@@ -119,12 +125,5 @@ export class SpeechLocks {
   }
 }
 
-const speechLocks = new SpeechLocks();
-
-export function acquireSpeechLock(key: string): Promise<boolean> {
-  return speechLocks.acquire(key);
-}
-
-export function releaseSpeechLock(key: string): Promise<void> {
-  return speechLocks.release(key);
-}
+/** The app's one set of locks, shared by every reader page so that two pages of one chapter stay apart. */
+export const speechLocks = new SpeechLocks();

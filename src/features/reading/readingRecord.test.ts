@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, renderHook } from '@testing-library/react';
-import { RECORD_INTERVAL_MS, ReadingRecord, useReadingRecord } from './readingRecord';
+import { RECORD_INTERVAL_MS, ReadingRecord } from './readingRecord';
 
 // Each step: advance the clock by `ms`, or pause/resume/dispose; `expect` is the total records so far.
 type Step = { ms: number } | { pause: true } | { resume: true } | { dispose: true };
@@ -56,36 +55,5 @@ describe('ReadingRecord', () => {
     vi.advanceTimersByTime(RECORD_INTERVAL_MS * 2);
     expect(recordReadingTime).toHaveBeenCalledTimes(1);
     expect(record.started).toBe(false);
-  });
-});
-
-describe('useReadingRecord', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('waits for the chapter to load, pauses on request, and stops when the page goes', () => {
-    const recordReadingTime = vi.fn();
-    const target = { recordReadingTime };
-    const { result, rerender, unmount } = renderHook(({ loaded }) => useReadingRecord(5, loaded, target), {
-      initialProps: { loaded: false },
-    });
-    vi.advanceTimersByTime(RECORD_INTERVAL_MS * 2);
-    expect(recordReadingTime).not.toHaveBeenCalled();
-
-    rerender({ loaded: true });
-    vi.advanceTimersByTime(RECORD_INTERVAL_MS);
-    expect(recordReadingTime).toHaveBeenCalledExactlyOnceWith(5);
-
-    act(() => result.current.setRecording(false));
-    vi.advanceTimersByTime(RECORD_INTERVAL_MS * 2);
-    expect(recordReadingTime).toHaveBeenCalledTimes(1);
-
-    act(() => result.current.setRecording(true));
-    vi.advanceTimersByTime(RECORD_INTERVAL_MS);
-    expect(recordReadingTime).toHaveBeenCalledTimes(2);
-
-    unmount();
-    vi.advanceTimersByTime(RECORD_INTERVAL_MS * 3);
-    expect(recordReadingTime).toHaveBeenCalledTimes(2);
   });
 });

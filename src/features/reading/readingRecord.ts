@@ -1,6 +1,5 @@
 // Reading time goes to the service in 30 s records, one per 31 s tick while the reader is the page on top.
 // The timer starts only once the chapter text has loaded: a reader that never showed a chapter records nothing.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 export const RECORD_INTERVAL_MS = 31_000;
 
@@ -40,41 +39,4 @@ export class ReadingRecord {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
   }
-}
-
-/**
- * The reader page's record: started when `loaded` turns true, cancelled when the page goes. The returned
- * object pauses and resumes it.
- */
-export function useReadingRecord(
-  chapterId: number,
-  loaded: boolean,
-  target: ReadingRecordTarget | undefined,
-): { setRecording(on: boolean): void } {
-  const recordRef = useRef<ReadingRecord | undefined>(undefined);
-  const recordingRef = useRef(true);
-  const targetRef = useRef(target);
-  useEffect(() => {
-    targetRef.current = target;
-  }, [target]);
-
-  useEffect(() => {
-    if (!loaded) return;
-    const record = new ReadingRecord(chapterId, {
-      recordReadingTime: (id) => targetRef.current?.recordReadingTime(id),
-    });
-    record.setRecording(recordingRef.current);
-    record.start();
-    recordRef.current = record;
-    return () => {
-      record.dispose();
-      recordRef.current = undefined;
-    };
-  }, [chapterId, loaded]);
-
-  const setRecording = useCallback((on: boolean) => {
-    recordingRef.current = on;
-    recordRef.current?.setRecording(on);
-  }, []);
-  return useMemo(() => ({ setRecording }), [setRecording]);
 }

@@ -1,8 +1,8 @@
 // One generation: a one-time token from the service, then the speech service writes the paragraph's MP3.
 import { createLogger } from '../../core/logger';
 import { showErrorToast } from '../../ui/toast';
-import { createSpeech, setAiClientBaseUrl } from '../../platform/aiClient';
-import { tempFiles, type Files } from '../../platform/files';
+import type { SpeechClient } from '../../platform/aiClient';
+import type { Files } from '../../platform/files';
 import type { ErrorHandler } from '../../api/requestExecutor';
 import { SPEECH_VOICE, speechDirPath } from '../../platform/speechFiles';
 
@@ -16,13 +16,22 @@ export interface SpeechToken {
 /** The token call of the service, bound to the calling page. */
 export type FetchSpeechToken = (onError: ErrorHandler) => Promise<SpeechToken | undefined>;
 
+export interface SpeechGeneration {
+  readonly key: string;
+  readonly text: string;
+  readonly fetchToken: FetchSpeechToken;
+  readonly client: SpeechClient;
+  readonly files: Files;
+}
+
 /** True when the speech file now exists. */
-export async function generateSpeech(
-  key: string,
-  text: string,
-  fetchToken: FetchSpeechToken,
-  files: Files = tempFiles,
-): Promise<boolean> {
+export async function generateSpeech({
+  key,
+  text,
+  fetchToken,
+  client,
+  files,
+}: SpeechGeneration): Promise<boolean> {
   const dir = speechDirPath(key);
   const token = await fetchToken((error) => {
     log.e('onError', error);
@@ -31,10 +40,10 @@ export async function generateSpeech(
   });
   if (!token) return false;
   if (!(await files.exists(dir))) await files.createDir(dir);
-  setAiClientBaseUrl(token.url);
+  client.setBaseUrl(token.url);
   let path: string;
   try {
-    path = await createSpeech(
+    path = await client.createSpeech(
       {
         model: 'tts-1',
         voice: SPEECH_VOICE,

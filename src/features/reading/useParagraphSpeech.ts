@@ -1,18 +1,14 @@
 // Paragraph speech for one reader page: the control's state per paragraph, the tap, and stop.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePageActive, usePageContext } from '../../router/index';
+import { aiClient } from '../../platform/aiClient';
+import { tempFiles } from '../../platform/files';
+import { speechLocks } from '../../platform/speechFiles';
 import { TalkApi } from '../../api/talk';
+import { ParagraphSpeechController, type SpeechParagraph } from './ParagraphSpeechController';
+import { handReaderSpeechKey } from './readerSpeechSetup';
 import type { FetchSpeechToken } from './speechGeneration';
-import {
-  IDLE_SPEECH,
-  ParagraphSpeechController,
-  speechStateOf,
-  type SpeechFields,
-  type SpeechParagraph,
-  type SpeechState,
-} from './speechTap';
-
-export type { SpeechParagraph, SpeechState } from './speechTap';
+import { IDLE_SPEECH, speechStateOf, type SpeechFields, type SpeechState } from './speechState';
 
 export interface ParagraphSpeech {
   /** The control's state for one paragraph. */
@@ -42,9 +38,18 @@ export function useParagraphSpeech(
   const [fields, setFields] = useState<SpeechFields>(IDLE_SPEECH);
   const controllerRef = useRef<ParagraphSpeechController | undefined>(undefined);
 
+  useEffect(handReaderSpeechKey, []);
+
   useEffect(() => {
-    const fetchToken: FetchSpeechToken = (onError) => new TalkApi(ctxRef.current).talkAudioToken(onError);
-    const controller = new ParagraphSpeechController(chapterId, fetchToken, setFields);
+    const fetchToken: FetchSpeechToken = (onError) => new TalkApi(ctxRef.current).talkAudioToken({ onError });
+    const controller = new ParagraphSpeechController({
+      chapterId,
+      fetchToken,
+      onChange: setFields,
+      client: aiClient,
+      files: tempFiles,
+      locks: speechLocks,
+    });
     controllerRef.current = controller;
     return () => {
       controller.dispose();

@@ -1,58 +1,62 @@
-// The speech of one reader page: which paragraph generates or plays, the page's player, and the tap.
+// The speech of one reader page: which paragraph generates or plays, the page's player, and the tap. The
+// client, the files and the locks come from outside, so two pages share the locks and tests pass stand-ins.
 import { createLogger } from '../../core/logger';
 import { showErrorToast } from '../../ui/toast';
+import type { SpeechClient } from '../../platform/aiClient';
 import { AudioPlayer, type Subscription } from '../../platform/audioPlayer';
-import { tempFiles, type Files } from '../../platform/files';
+import type { Files } from '../../platform/files';
 import {
-  acquireSpeechLock,
-  releaseSpeechLock,
   speechFileExists,
   speechFilePath,
   speechKey,
   speechText,
+  type SpeechLock,
 } from '../../platform/speechFiles';
 import { generateSpeech, type FetchSpeechToken } from './speechGeneration';
+import { IDLE_SPEECH, type SpeechFields } from './speechState';
 
 const log = createLogger('speech');
 
 export const SPEECH_FAILED = '生成音频失败,请稍后重试';
-
-export type SpeechState = 'idle' | 'generating' | 'playing';
-
-export interface SpeechFields {
-  readonly speechParagraphId: number;
-  readonly generating: boolean;
-  readonly playing: boolean;
-}
-
-export const IDLE_SPEECH: SpeechFields = { speechParagraphId: -1, generating: false, playing: false };
-
-export function speechStateOf(fields: SpeechFields, paragraphId: number): SpeechState {
-  if (fields.speechParagraphId !== paragraphId) return 'idle';
-  if (fields.generating) return 'generating';
-  return fields.playing ? 'playing' : 'idle';
-}
 
 export interface SpeechParagraph {
   readonly id: number;
   readonly sentences: readonly { readonly original: string }[];
 }
 
+export interface ParagraphSpeechOptions {
+  /** The loaded chapter's id, which names the speech files. */
+  readonly chapterId: number;
+  readonly fetchToken: FetchSpeechToken;
+  /** Told of every change of the fields, to rebuild the page. */
+  readonly onChange: (fields: SpeechFields) => void;
+  readonly client: SpeechClient;
+  readonly files: Files;
+  readonly locks: SpeechLock;
+}
+
 export class ParagraphSpeechController {
   private fields: SpeechFields = IDLE_SPEECH;
+  private readonly chapterId: number;
+  private readonly fetchToken: FetchSpeechToken;
+  private readonly onChange: (fields: SpeechFields) => void;
+  private readonly client: SpeechClient;
+  private readonly files: Files;
+  private readonly locks: SpeechLock;
   private readonly player: AudioPlayer;
   private subscription: Subscription | undefined;
   private mounted = true;
   /** Bumped when the page stops its speech (covered, neighbour opened): older taps then play nothing. */
   private epoch = 0;
 
-  constructor(
-    private readonly chapterId: number,
-    private readonly fetchToken: FetchSpeechToken,
-    private readonly onChange: (fields: SpeechFields) => void,
-    private readonly files: Files = tempFiles,
-  ) {
-    this.player = new AudioPlayer(files);
+  constructor(options: ParagraphSpeechOptions) {
+    this.chapterId = options.chapterId;
+    this.fetchToken = options.fetchToken;
+    this.onChange = options.onChange;
+    this.client = options.client;
+    this.files = options.files;
+    this.locks = options.locks;
+    this.player = new AudioPlayer(this.files);
   }
 
   startGenerating(paragraphId: number): void {
@@ -85,7 +89,7 @@ export class ParagraphSpeechController {
         await this.playSpeechFile(key, paragraph.id);
         return;
       }
-      if (!(await acquireSpeechLock(key))) return;
+      if (!(await this.locks.acquire(key))) return;
     } catch (e) {
       log.e('speech file error', e);
       this.failed(paragraph.id);
@@ -95,7 +99,13 @@ export class ParagraphSpeechController {
       if (this.mounted) this.startGenerating(paragraph.id);
       let ok = false;
       try {
-        ok = await generateSpeech(key, text, this.fetchToken, this.files);
+        ok = await generateSpeech({
+          key,
+          text,
+          fetchToken: this.fetchToken,
+          client: this.client,
+          files: this.files,
+        });
       } catch (e) {
         log.e('generateSpeech error', e);
       }
@@ -109,7 +119,7 @@ export class ParagraphSpeechController {
         this.resetSpeech();
       }
     } finally {
-      await releaseSpeechLock(key).catch((e: unknown) => log.e('releaseSpeechLock error', e));
+      await this.locks.release(key).catch((e: unknown) => log.e('releaseSpeechLock error', e));
     }
   }
 
