@@ -2,12 +2,13 @@
 // app (the pages below, their typed text) stays as it was.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { createLogger } from '../core/logger';
+import { CodeLoadError } from './codeLoadError';
 
 const log = createLogger('ErrorBoundary');
 
 export interface ErrorFallbackProps {
   error: unknown;
-  /** Renders the children again. */
+  /** Renders the children again; code that failed to arrive is asked for again. */
   retry: () => void;
 }
 
@@ -29,7 +30,11 @@ export class ErrorBoundary extends Component<Props, State> {
     log.e('render failed', error, info.componentStack ?? '');
   }
 
-  private retry = (): void => this.setState({ failed: false });
+  private retry = (): void => {
+    const { state } = this;
+    if (state.failed && state.error instanceof CodeLoadError) state.error.prepareRetry();
+    this.setState({ failed: false });
+  };
 
   render(): ReactNode {
     const { state } = this;

@@ -14,7 +14,11 @@ function refetchFailedStylesheets(): void {
   }
 }
 
-/** A component loaded on first render; after a failed load (a `CodeLoadError`), the next render loads again. */
+/**
+ * A component loaded on first render. A failed load rejects with a `CodeLoadError` and stays failed until
+ * its `prepareRetry` is called: React renders a failed tree again before it shows the error, and a loader
+ * replaced at once would start a new load on every such render, never reaching the error screen.
+ */
 export function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let attempts = 0;
   const attempt = () =>
@@ -23,8 +27,9 @@ export function retryableLazy<P extends object>(load: () => Promise<ComponentTyp
       return load().then(
         (component) => ({ default: component }),
         (cause: unknown) => {
-          Loaded = attempt();
-          throw new CodeLoadError(cause);
+          throw new CodeLoadError(cause, () => {
+            Loaded = attempt();
+          });
         },
       );
     });
