@@ -124,6 +124,22 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a start-up step that throws shows the start-up error with its reason and a reload', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      // As a browser that throttles history calls answers.
+      History.prototype.replaceState = () => {
+        throw new DOMException('history calls refused', 'SecurityError');
+      };
+    });
+    await page.goto('/login');
+    const alert = page.getByRole('alert');
+    await expect(alert.getByRole('heading', { name: '启动失败' })).toBeVisible();
+    await expect(alert).toContainText('history calls refused');
+    await expect(alert.getByRole('button', { name: '重新加载' })).toBeVisible();
+  });
+
   test('an address with a double slash lands on the not-found page of the app', async ({ page }) => {
     const errors = pageErrors(page);
     await page.goto(`http://127.0.0.1:${E2E_APP_PORT}//evil.example/x`);

@@ -43,7 +43,12 @@ function main(): void {
     .catch((error: unknown) => {
       // A step the app cannot run without: say so, rather than leave the page blank.
       log.e('start-up failed', error);
-      installTheme();
+      try {
+        installTheme();
+      } catch (themeError) {
+        // The theme may be what failed; the screen still reads without its colours.
+        log.e('theme failed', themeError);
+      }
       root.render(<StartUpErrorScreen error={error} />);
     });
 }

@@ -127,23 +127,33 @@ describe('image cache without IndexedDB', () => {
 
   it.each([
     [
-      'throws at once',
-      async () => () => {
-        throw new DOMException('Internal error opening backing store', 'UnknownError');
+      'its open throws at once',
+      async () => {
+        vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+          throw new DOMException('Internal error opening backing store', 'UnknownError');
+        });
       },
     ],
     [
-      'fails later',
+      'its open fails later',
       async () => {
         // A store newer than the code asks for: the open ends with an error event, as a damaged store's does.
         const { openDB } = await import('idb');
         (await openDB('newer-store', 2)).close();
-        return () => realOpen('newer-store', 1);
+        vi.spyOn(indexedDB, 'open').mockImplementation(() => realOpen('newer-store', 1));
       },
     ],
-  ])('starts and shows pictures from the network when the open %s', async (_how, failingOpen) => {
+    [
+      'it opens but every transaction fails',
+      async () => {
+        vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(() => {
+          throw new DOMException('Internal error', 'UnknownError');
+        });
+      },
+    ],
+  ])('starts and shows pictures from the network when %s', async (_how, breakStore) => {
     vi.resetModules();
-    vi.spyOn(indexedDB, 'open').mockImplementation(await failingOpen());
+    await breakStore();
     const cache = await import('./imageCache');
     await expect(cache.initImageCache(365)).resolves.toBeUndefined();
 

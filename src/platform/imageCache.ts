@@ -60,23 +60,28 @@ function db(): Promise<IDBPDatabase<ImageCacheSchema> | null> {
 
 /**
  * Opens the cache with its validity and removes every entry older than that. A store that cannot be opened
- * (a damaged profile, blocked site data) does not stop the start-up: pictures then come from the network.
+ * or cleared (a damaged profile, blocked site data) does not stop the start-up: pictures then come from the
+ * network, and an entry left behind is still too old when it is read.
  */
 export async function initImageCache(validityDays: number, now = Date.now()): Promise<void> {
   validityMs = validityDays * DAY_MS;
   const d = await db();
   if (!d) return;
-  const tx = d.transaction([KEYS, IMAGES], 'readwrite');
-  const expired = await tx
-    .objectStore(KEYS)
-    .index('savedAt')
-    .getAllKeys(IDBKeyRange.upperBound(now - validityMs, true));
-  for (const url of expired) {
-    void tx.objectStore(KEYS).delete(url);
-    void tx.objectStore(IMAGES).delete(url);
+  try {
+    const tx = d.transaction([KEYS, IMAGES], 'readwrite');
+    const expired = await tx
+      .objectStore(KEYS)
+      .index('savedAt')
+      .getAllKeys(IDBKeyRange.upperBound(now - validityMs, true));
+    for (const url of expired) {
+      void tx.objectStore(KEYS).delete(url);
+      void tx.objectStore(IMAGES).delete(url);
+    }
+    await tx.done;
+    if (expired.length > 0) log.d('cleared expired images', expired.length);
+  } catch (error) {
+    log.e('clearing expired images failed', error);
   }
-  await tx.done;
-  if (expired.length > 0) log.d('cleared expired images', expired.length);
 }
 
 async function readValid(url: string, now: number): Promise<Blob | undefined> {
