@@ -31,7 +31,7 @@ async function downloadAvatar(url: string, path: string, files: Files): Promise<
   // A plain request: none of the service client's headers go to the picture service.
   const reply = await fetch(url);
   if (!reply.ok) throw new Error(`Download failed: HTTP ${reply.status} ${url}`);
-  const clean = sanitizeSvg(await reply.text());
+  const clean = await sanitizeSvg(await reply.text());
   await files.createDir('avatar');
   // Written whole once complete, so a failed download leaves no file behind.
   await files.write(path, clean);
@@ -48,7 +48,7 @@ export function loadAvatar(url: string, files: Files = tempFiles): Promise<Blob>
   const load = (async () => {
     const path = avatarCachePath(url);
     if (!(await files.exists(path))) await downloadAvatar(url, path, files);
-    const clean = sanitizeSvg(await (await files.read(path)).text());
+    const clean = await sanitizeSvg(await (await files.read(path)).text());
     return new Blob([clean], { type: 'image/svg+xml' });
   })().finally(() => loads.delete(url));
   loads.set(url, load);

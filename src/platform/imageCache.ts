@@ -91,7 +91,7 @@ async function readValid(url: string, now: number): Promise<Blob | undefined> {
   const [key, image] = await Promise.all([tx.objectStore(KEYS).get(url), tx.objectStore(IMAGES).get(url)]);
   if (!key || !image || now - key.savedAt > validityMs) return undefined;
   // Entries saved before pictures were checked may hold anything; such an entry is dropped and fetched again.
-  const type = await rasterImageType(image.bytes);
+  const type = rasterImageType(image.bytes);
   if (!type) {
     await evictImage(url);
     return undefined;
@@ -114,7 +114,7 @@ async function download(url: string): Promise<Blob> {
   if (!res.ok) throw new Error(`image ${res.status}`);
   const bytes = await res.arrayBuffer();
   if (bytes.byteLength === 0) throw new Error('image empty');
-  const type = await rasterImageType(bytes);
+  const type = rasterImageType(bytes);
   if (!type) throw new NotAPictureError(url);
   return new Blob([bytes], { type });
 }

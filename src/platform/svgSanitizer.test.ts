@@ -7,8 +7,8 @@ const svg = (inner: string, attrs = '') =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"${attrs}>${inner}</svg>`;
 
 describe('sanitizeSvg', () => {
-  it('keeps a plain picture drawable: the SVG namespace, shapes, colours and the title', () => {
-    const clean = sanitizeSvg(
+  it('keeps a plain picture drawable: the SVG namespace, shapes, colours and the title', async () => {
+    const clean = await sanitizeSvg(
       `<?xml version="1.0"?>\n` +
         svg('<title>a &amp; b</title><rect width="100" height="100" fill="#b6e3f4"/><circle cx="40" r="4"/>'),
     );
@@ -33,8 +33,8 @@ describe('sanitizeSvg', () => {
       'an animation that sets a link',
       svg('<a><set attributeName="href" to="javascript:parent.pwned=1"/></a>'),
     ],
-  ])('removes %s', (_what, text) => {
-    const clean = sanitizeSvg(text);
+  ])('removes %s', async (_what, text) => {
+    const clean = await sanitizeSvg(text);
     expect(clean).toMatch(/^<svg /);
     expect(clean).not.toMatch(/script|onload|onclick|foreignObject|iframe|<set/i);
   });
@@ -43,7 +43,7 @@ describe('sanitizeSvg', () => {
     ['an HTML page', '<!doctype html><html><body><script>parent.pwned = 1</script>hi</body></html>'],
     ['a JSON error', '{"error":"not found"}'],
     ['nothing', ''],
-  ])('gives the empty text for %s', (_what, text) => {
-    expect(sanitizeSvg(text)).toBe('');
+  ])('gives the empty text for %s', async (_what, text) => {
+    expect(await sanitizeSvg(text)).toBe('');
   });
 });

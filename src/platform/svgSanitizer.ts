@@ -1,20 +1,31 @@
 // Avatar pictures come from outside as SVG, a format that can carry script. What the app keeps and shows
 // goes through DOMPurify's SVG profile first: no script, no event handler, no javascript: link survives,
 // even when the picture's blob: address is opened by itself.
-import createDOMPurify from 'dompurify';
+import type { DOMPurify } from 'dompurify';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
-// An instance of our own, so that hooks added elsewhere (the markdown view's) never apply to pictures.
-let purifier: ReturnType<typeof createDOMPurify> | undefined;
+// An instance of our own, so that hooks added elsewhere (the markdown view's) never apply to pictures. Loaded
+// on first use, so the first screen does not wait for it; a failed load is tried again on the next picture.
+let purifier: Promise<DOMPurify> | undefined;
+
+function svgPurifier(): Promise<DOMPurify> {
+  purifier ??= import('dompurify').then(
+    ({ default: createDOMPurify }) => createDOMPurify(window),
+    (error: unknown) => {
+      purifier = undefined;
+      throw error;
+    },
+  );
+  return purifier;
+}
 
 /**
  * The picture's `<svg>` element with everything that could run removed, as a standalone XML document.
  * Text that holds no SVG picture gives the empty text, which draws nothing.
  */
-export function sanitizeSvg(text: string): string {
-  purifier ??= createDOMPurify(window);
-  const fragment = purifier.sanitize(text, {
+export async function sanitizeSvg(text: string): Promise<string> {
+  const fragment = (await svgPurifier()).sanitize(text, {
     USE_PROFILES: { svg: true, svgFilters: true },
     RETURN_DOM_FRAGMENT: true,
   });

@@ -48,6 +48,8 @@ vi.stubGlobal(
 );
 
 const { AvatarImage } = await import('./AvatarImage');
+// The sanitiser loads on first use; loaded here, a released download shows within one turn of the event loop.
+await (await import('../platform/svgSanitizer')).sanitizeSvg('');
 
 async function release(seed: string, style = 'thumbs') {
   const url = avatarUrl(seed, style);
