@@ -22,6 +22,10 @@ const log = createLogger('main');
 
 function main(): void {
   setEnvironment(Env.PROD);
+  // Both are settled at build time, so a production build drops the hooks' module altogether.
+  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') {
+    void import('./testHooks').then((hooks) => hooks.installTestHooks(window));
+  }
   const root = createRoot(document.getElementById('root')!);
   startUp()
     .then(() => {
