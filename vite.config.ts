@@ -35,7 +35,8 @@ function serviceOrigins(env: Env): string[] {
 
 /**
  * Only the app's own scripts run: no inline script, no eval (WebAssembly compiles for the database). Pictures
- * come from the services, and from blob: and data: addresses the app makes itself. Styles may be inline, as
+ * come from the services, and from blob: and data: addresses the app makes itself, which it may also read
+ * back (a blob: address names data already in the page, never another host). Styles may be inline, as
  * the math renderer writes its layout into style attributes.
  */
 function contentSecurityPolicy(env: Env): string {
@@ -44,7 +45,7 @@ function contentSecurityPolicy(env: Env): string {
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self' blob:",
-    `connect-src 'self' ${services}`,
+    `connect-src 'self' blob: ${services}`,
     `img-src 'self' blob: data: ${services}`,
     "media-src 'self' blob:",
     "font-src 'self' data:",
