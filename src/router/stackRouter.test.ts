@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { SessionModel } from '../state/session';
 import { historyUrl, StackRouter } from './stackRouter';
 
 const ORIGIN = 'https://app.test';
@@ -46,7 +45,6 @@ describe('a start at a malformed address', () => {
     const router = new StackRouter();
     router.start({
       tree: [{ path: '/home', navigator: 'root', build: () => null }],
-      sessionModel: new SessionModel(),
       startLocation: '//evil.example/x',
       notFound: () => null,
       history,
