@@ -1,6 +1,7 @@
 // The agreement documents live on a document server outside the service. They are fetched with a plain
 // request: the app's standing headers, the access token among them, never go to that server.
 import { settings } from '../../core/settings';
+import { MAX_MARKDOWN_LENGTH, isWithinMarkdownLimit } from '../../ui/markdown/markdownLimits';
 
 export const USER_AGREEMENT = 'agreement_user.md';
 export const PRIVACY_POLICY = 'agreement_privacy.md';
@@ -10,8 +11,8 @@ export function documentUrl(fileName: string): string {
 }
 
 /**
- * The document's text; throws on a failed request, a status outside 200–299, a reply that is JSON, or a
- * server that has not answered within the client's receive timeout.
+ * The document's text; throws on a failed request, a status outside 200–299, a reply that is JSON, a text
+ * longer than the markdown view takes, or a server that has not answered within the client's receive timeout.
  */
 export async function fetchDocument(fileName: string, signal?: AbortSignal): Promise<string> {
   // Without the shared client there is no timeout of its own: a stalled server would leave "loading" up.
@@ -23,5 +24,9 @@ export async function fetchDocument(fileName: string, signal?: AbortSignal): Pro
   if (!res.ok) throw new Error(`document ${fileName}: HTTP ${res.status}`);
   const type = res.headers.get('content-type') ?? '';
   if (/\bjson\b/i.test(type)) throw new Error(`document ${fileName}: not text (${type})`);
-  return res.text();
+  const text = await res.text();
+  if (!isWithinMarkdownLimit(text)) {
+    throw new Error(`document ${fileName}: ${text.length} characters, more than ${MAX_MARKDOWN_LENGTH}`);
+  }
+  return text;
 }

@@ -13,6 +13,7 @@ import {
   readTextOpt,
   type JsonObject,
 } from '../../model/json';
+import { MAX_MARKDOWN_LENGTH, isWithinMarkdownLimit } from '../../ui/markdown/markdownLimits';
 
 export type InstallerKind = 'file' | 'market' | 'store';
 
@@ -63,9 +64,17 @@ function readInstaller(o: JsonObject): InstallerRecord {
   };
 }
 
+function readReleaseNotes(o: JsonObject): string {
+  const notes = readText(o, 'release_notes');
+  if (!isWithinMarkdownLimit(notes)) {
+    throw new JsonReadError('release_notes', `at most ${MAX_MARKDOWN_LENGTH} characters`, notes.length);
+  }
+  return notes;
+}
+
 export function versionRecordFromJson(o: JsonObject): VersionRecord {
   return {
-    releaseNotes: readText(o, 'release_notes'),
+    releaseNotes: readReleaseNotes(o),
     date: readIntOpt(o, 'date'),
     version: readVersion(o),
     displayVersionString: readTextOpt(o, 'display_version_string'),

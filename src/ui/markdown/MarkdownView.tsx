@@ -5,10 +5,16 @@ import { lazy, Suspense } from 'react';
 
 const MarkdownBody = lazy(() => import('./MarkdownBody'));
 
-export function MarkdownView({ text }: { text: string }) {
+export interface MarkdownViewProps {
+  readonly text: string;
+  /** TeX math spans; the agreement documents are shown without them. */
+  readonly math?: boolean;
+}
+
+export function MarkdownView({ text, math = true }: MarkdownViewProps) {
   return (
     <Suspense fallback={<div className="markdown-view" aria-busy="true" />}>
-      <MarkdownBody text={text} />
+      <MarkdownBody text={text} math={math} />
     </Suspense>
   );
 }
