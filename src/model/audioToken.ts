@@ -1,18 +1,10 @@
 // The one-time token for the speech service and the address to use it with.
-import { readText, type JsonObject } from './json';
+import { defineRecord, text, type RecordType } from './fields';
 
-export interface AudioToken {
+export const AudioToken = defineRecord({
   /** Travels in the "Once-Token" header. */
-  readonly token: string;
+  token: text('token'),
   /** Base address of the speech service. */
-  readonly url: string;
-}
-
-export const AudioToken = {
-  fromJson(json: JsonObject): AudioToken {
-    return { token: readText(json, 'token'), url: readText(json, 'url') };
-  },
-  toJson(t: AudioToken): JsonObject {
-    return { token: t.token, url: t.url };
-  },
-};
+  url: text('url'),
+});
+export type AudioToken = RecordType<typeof AudioToken>;

@@ -1,18 +1,10 @@
 // The image captcha of the registration pages.
-import { readText, readTextOpt, type JsonObject } from './json';
+import { defineRecord, optional, text, type RecordType } from './fields';
 
-export interface Captcha {
+export const Captcha = defineRecord({
   /** The image, Base64-encoded. */
-  readonly captcha: string;
+  captcha: text('captcha'),
   /** Sent back as "captcha_id" with the e-mail code request; some replies carry none. */
-  readonly id: string | undefined;
-}
-
-export const Captcha = {
-  fromJson(json: JsonObject): Captcha {
-    return { captcha: readText(json, 'captcha'), id: readTextOpt(json, 'id') };
-  },
-  toJson(c: Captcha): JsonObject {
-    return { captcha: c.captcha, id: c.id ?? null };
-  },
-};
+  id: optional(text('id')),
+});
+export type Captcha = RecordType<typeof Captcha>;

@@ -1,50 +1,20 @@
 // A chat session: one row of the local ChatGroup table, read with its column names as keys.
-import { readIntOpt, readNum, readText, type JsonObject, type LosslessNumber } from './json';
+import { defineRecord, int, num, orDefault, text, type RecordType } from './fields';
 
-export interface ChatGroup {
-  readonly id: string;
-  readonly title: string;
-  readonly type: LosslessNumber;
-  readonly courseId: number;
-  readonly chapterId: number;
+export const ChatGroup = defineRecord({
+  id: text('id'),
+  title: text('title'),
+  type: num('type'),
+  // Rows written before these columns existed hold NULL; they read as 0, the columns' own default,
+  // so old sessions still list.
+  courseId: orDefault(int('course_id'), 0),
+  chapterId: orDefault(int('chapter_id'), 0),
   /** Seconds since the epoch. */
-  readonly ts: LosslessNumber;
+  ts: num('ts'),
   /** Id of the user who owns the session. */
-  readonly user: LosslessNumber;
-  readonly userDuration: LosslessNumber;
-  readonly botDuration: LosslessNumber;
-  readonly times: LosslessNumber;
-}
-
-export const ChatGroup = {
-  fromJson(json: JsonObject): ChatGroup {
-    return {
-      id: readText(json, 'id'),
-      title: readText(json, 'title'),
-      type: readNum(json, 'type'),
-      // Rows written before these columns existed hold NULL; they read as 0, the columns' own default,
-      // so old sessions still list.
-      courseId: readIntOpt(json, 'course_id') ?? 0,
-      chapterId: readIntOpt(json, 'chapter_id') ?? 0,
-      ts: readNum(json, 'ts'),
-      user: readNum(json, 'user'),
-      userDuration: readNum(json, 'user_duration'),
-      botDuration: readNum(json, 'bot_duration'),
-      times: readNum(json, 'times'),
-    };
-  },
-  toJson(g: ChatGroup): JsonObject {
-    return {
-      id: g.id,
-      title: g.title,
-      type: g.type,
-      course_id: g.courseId,
-      chapter_id: g.chapterId,
-      ts: g.ts,
-      user: g.user,
-      user_duration: g.userDuration,
-      bot_duration: g.botDuration,
-      times: g.times,
-    };
-  },
-};
+  user: num('user'),
+  userDuration: num('user_duration'),
+  botDuration: num('bot_duration'),
+  times: num('times'),
+});
+export type ChatGroup = RecordType<typeof ChatGroup>;

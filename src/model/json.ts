@@ -54,73 +54,100 @@ export function toNumber(v: number | LosslessNumber): number {
   return typeof v === 'number' ? v : Number(v.value);
 }
 
-const absent = (v: unknown) => v === undefined || v === null;
+/** True for a missing key or null, which the optional readers take as none. */
+export const isAbsent = (v: unknown): v is undefined | null => v === undefined || v === null;
+
+// Checks of one value found at `key`, or at `key[index]` inside a list. The keyed readers below, and the
+// field tables of the records, are built on them, so both fail with the same message. The place is spelled
+// out only for a failure: a chapter holds thousands of list elements.
+
+const at = (key: string, index: number | undefined) => (index === undefined ? key : `${key}[${index}]`);
+
+export function asInt(v: JsonValue | undefined, key: string, index?: number): number {
+  if (!isNumber(v) || !isIntegerNumber(v)) throw new JsonReadError(at(key, index), 'an integer', v);
+  return toNumber(v);
+}
+
+/** Any JSON number, kept in the kind it was read (integer or real) so that it is written back the same. */
+export function asNum(v: JsonValue | undefined, key: string, index?: number): LosslessNumber {
+  if (!isNumber(v)) throw new JsonReadError(at(key, index), 'a number', v);
+  return typeof v === 'number' ? new LosslessNumber(String(v)) : v;
+}
+
+export function asText(v: JsonValue | undefined, key: string, index?: number): string {
+  if (typeof v !== 'string') throw new JsonReadError(at(key, index), 'a text', v);
+  return v;
+}
+
+export function asBool(v: JsonValue | undefined, key: string, index?: number): boolean {
+  if (typeof v !== 'boolean') throw new JsonReadError(at(key, index), 'a boolean', v);
+  return v;
+}
+
+export function asObject(v: JsonValue | undefined, key: string, index?: number): JsonObject {
+  if (!isJsonObject(v)) throw new JsonReadError(at(key, index), 'an object', v);
+  return v;
+}
+
+/** A list, each element checked by `item` at `key[i]`. */
+export function asList<T>(
+  v: JsonValue | undefined,
+  key: string,
+  item: (v: JsonValue, key: string, index: number) => T,
+): T[] {
+  if (!Array.isArray(v)) throw new JsonReadError(key, 'a list', v);
+  const out = new Array<T>(v.length);
+  for (let i = 0; i < v.length; i++) out[i] = item(v[i]!, key, i);
+  return out;
+}
 
 // Required readers fail on a missing or null key; the `...Opt` readers give undefined for one.
 
 export function readInt(o: JsonObject, key: string): number {
-  const v = o[key];
-  if (!isNumber(v) || !isIntegerNumber(v)) throw new JsonReadError(key, 'an integer', v);
-  return toNumber(v);
+  return asInt(o[key], key);
 }
 
 export function readIntOpt(o: JsonObject, key: string): number | undefined {
-  return absent(o[key]) ? undefined : readInt(o, key);
+  return isAbsent(o[key]) ? undefined : readInt(o, key);
 }
 
 /** Any JSON number, kept in the kind it was read (integer or real) so that it is written back the same. */
 export function readNum(o: JsonObject, key: string): LosslessNumber {
-  const v = o[key];
-  if (!isNumber(v)) throw new JsonReadError(key, 'a number', v);
-  return typeof v === 'number' ? new LosslessNumber(String(v)) : v;
+  return asNum(o[key], key);
 }
 
 export function readNumOpt(o: JsonObject, key: string): LosslessNumber | undefined {
-  return absent(o[key]) ? undefined : readNum(o, key);
+  return isAbsent(o[key]) ? undefined : readNum(o, key);
 }
 
 export function readText(o: JsonObject, key: string): string {
-  const v = o[key];
-  if (typeof v !== 'string') throw new JsonReadError(key, 'a text', v);
-  return v;
+  return asText(o[key], key);
 }
 
 export function readTextOpt(o: JsonObject, key: string): string | undefined {
-  return absent(o[key]) ? undefined : readText(o, key);
+  return isAbsent(o[key]) ? undefined : readText(o, key);
 }
 
 export function readObject<T>(o: JsonObject, key: string, reader: (json: JsonObject) => T): T {
-  const v = o[key];
-  if (!isJsonObject(v)) throw new JsonReadError(key, 'an object', v);
-  return reader(v);
+  return reader(asObject(o[key], key));
 }
 
 export function readObjectOpt<T>(o: JsonObject, key: string, reader: (json: JsonObject) => T): T | undefined {
-  return absent(o[key]) ? undefined : readObject(o, key, reader);
+  return isAbsent(o[key]) ? undefined : readObject(o, key, reader);
 }
 
 export function readList<T>(o: JsonObject, key: string, reader: (json: JsonObject) => T): T[] {
-  const v = o[key];
-  if (!Array.isArray(v)) throw new JsonReadError(key, 'a list', v);
-  return v.map((item, i) => {
-    if (!isJsonObject(item)) throw new JsonReadError(`${key}[${i}]`, 'an object', item);
-    return reader(item);
-  });
+  return asList(o[key], key, (item, _key, i) => reader(asObject(item, key, i)));
 }
 
 export function readListOpt<T>(o: JsonObject, key: string, reader: (json: JsonObject) => T): T[] | undefined {
-  return absent(o[key]) ? undefined : readList(o, key, reader);
+  return isAbsent(o[key]) ? undefined : readList(o, key, reader);
 }
 
 export function readTextList(o: JsonObject, key: string): string[] {
-  const v = o[key];
-  if (!Array.isArray(v)) throw new JsonReadError(key, 'a list', v);
-  return v.map((item, i) => {
-    if (typeof item !== 'string') throw new JsonReadError(`${key}[${i}]`, 'a text', item);
-    return item;
-  });
+  return asList(o[key], key, asText);
 }
 
 export function readTextListOpt(o: JsonObject, key: string): string[] | undefined {
-  return absent(o[key]) ? undefined : readTextList(o, key);
+  return isAbsent(o[key]) ? undefined : readTextList(o, key);
 }

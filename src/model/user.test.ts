@@ -9,20 +9,20 @@ const obj = (text: string) => parseJson(text) as JsonObject;
 
 describe('User', () => {
   it('reads and writes back the same text, keys in order', () => {
-    expect(stringifyJson(User.fromJson(obj(userJson)).toJson())).toBe(userJson);
+    expect(stringifyJson(User.toJson(User.fromJson(obj(userJson))))).toBe(userJson);
   });
 
   it('keeps a real number real and writes a changed value as it now is', () => {
     const user = User.fromJson(obj(userJson.replace('"wechat":0', '"wechat":1.0')));
     expect(user.wechat).toBe(1);
-    expect(stringifyJson(user.toJson())).toContain('"wechat":1.0');
-    user.wechat = 2;
-    expect(stringifyJson(user.toJson())).toContain('"wechat":2');
+    expect(stringifyJson(User.toJson(user))).toContain('"wechat":1.0');
+    const changed = { ...user, wechat: 2 };
+    expect(stringifyJson(User.toJson(changed))).toContain('"wechat":2');
   });
 
   it('writes absent optional texts as null', () => {
     const user = User.fromJson(obj('{"id":1,"name":"a","avatar":"b","status":0,"wechat":0}'));
-    expect(user.toJson()).toMatchObject({ phone: null, email: null });
+    expect(User.toJson(user)).toMatchObject({ phone: null, email: null });
   });
 
   it.each([
@@ -46,15 +46,15 @@ describe('TokenPair', () => {
   });
 
   it('writes its two keys in order', () => {
-    expect(stringifyJson(TokenPair.fromJson(obj('{"refresh_token":"r","access_token":"a"}')).toJson())).toBe(
-      '{"access_token":"a","refresh_token":"r"}',
-    );
+    expect(
+      stringifyJson(TokenPair.toJson(TokenPair.fromJson(obj('{"refresh_token":"r","access_token":"a"}')))),
+    ).toBe('{"access_token":"a","refresh_token":"r"}');
   });
 });
 
 describe('Session', () => {
   it('writes the empty session with all three keys', () => {
-    expect(stringifyJson(new Session().toJson())).toBe(
+    expect(stringifyJson(Session.toJson(Session.empty()))).toBe(
       '{"user":null,"access_token":null,"refresh_token":null}',
     );
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLoggingEnabled } from '../core/logger';
 import { parseJson, type JsonObject } from '../model/json';
-import { Session, TokenPair, User } from '../model/user';
+import { Session, User } from '../model/user';
 import { accessTokenHeader } from '../api/httpClient';
 import {
   PROFILE_KEY,
@@ -38,14 +38,16 @@ describe('session store', () => {
     const listener = vi.fn();
     model.subscribe(listener);
 
-    setSessionUser(model, new Session(user(), 'acc', 'ref'));
+    setSessionUser(model, { user: user(), accessToken: 'acc', refreshToken: 'ref' });
     expect(accessTokenHeader()).toBe('acc');
     await settle();
     const stored = localStorage.getItem(PROFILE_KEY)!;
     expect(JSON.parse(stored)).toMatchObject({ access_token: 'acc', refresh_token: 'ref', user: { id: 7 } });
 
     const restored = await loadSession();
-    expect(restored.toJson()).toEqual(new Session(user(), 'acc', 'ref').toJson());
+    expect(Session.toJson(restored)).toEqual(
+      Session.toJson({ user: user(), accessToken: 'acc', refreshToken: 'ref' }),
+    );
     expect(sessionState).toBe(restored);
 
     clearSession(model);
@@ -65,22 +67,22 @@ describe('session store', () => {
   ])('gives the empty session for a stored text that is %s, and leaves it stored', async (_case, text) => {
     localStorage.setItem(PROFILE_KEY, text);
     const session = await loadSession();
-    expect(session.toJson()).toEqual(new Session().toJson());
+    expect(Session.toJson(session)).toEqual(Session.toJson(Session.empty()));
     expect(errors).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem(PROFILE_KEY)).toBe(text);
   });
 
   it('gives the empty session when nothing is stored', async () => {
-    expect((await loadSession()).toJson()).toEqual(new Session().toJson());
+    expect(Session.toJson(await loadSession())).toEqual(Session.toJson(Session.empty()));
     expect(errors).not.toHaveBeenCalled();
   });
 
   it('puts renewed tokens into the current session and keeps the user', async () => {
     const model = new SessionModel();
-    setSessionUser(model, new Session(user(), 'old', 'oldr'));
+    setSessionUser(model, { user: user(), accessToken: 'old', refreshToken: 'oldr' });
     updateTokens(model, undefined);
     expect(sessionState.accessToken).toBe('old');
-    updateTokens(model, new TokenPair('new', 'newr'));
+    updateTokens(model, { accessToken: 'new', refreshToken: 'newr' });
     expect([sessionState.user?.name, sessionState.accessToken, sessionState.refreshToken]).toEqual([
       'n',
       'new',

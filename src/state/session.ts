@@ -1,6 +1,5 @@
 // The one current session of the run, its stored copy under "profile", and the model that tells pages when
 // it changed.
-import { useSyncExternalStore } from 'react';
 import { createLogger } from '../core/logger';
 import { parseJson, stringifyJson } from '../model/json';
 import { Session, TokenPair, readSession } from '../model/user';
@@ -36,10 +35,10 @@ export class SessionModel {
 }
 
 /** The current session. Read it freely; change it only through `setSessionUser` and `clearSession`. */
-export let sessionState: Session = new Session();
+export let sessionState: Session = Session.empty();
 
 function store(session: Session): void {
-  const text = stringifyJson(session.toJson());
+  const text = stringifyJson(Session.toJson(session));
   // Not awaited: the in-memory session, the header and the notification never wait for the disk.
   preferences()
     .setString(PROFILE_KEY, text)
@@ -50,14 +49,14 @@ function store(session: Session): void {
 export async function loadSession(): Promise<Session> {
   const text = await preferences().getString(PROFILE_KEY);
   if (text === null) {
-    sessionState = new Session();
+    sessionState = Session.empty();
     return sessionState;
   }
   try {
     sessionState = readSession(parseJson(text));
   } catch (error) {
     log.e('loadSession:', error);
-    sessionState = new Session();
+    sessionState = Session.empty();
   }
   return sessionState;
 }
@@ -71,7 +70,7 @@ export function setSessionUser(model: SessionModel, session: Session): void {
 
 export function clearSession(model: SessionModel): void {
   log.i('clearSession');
-  setSessionUser(model, new Session());
+  setSessionUser(model, Session.empty());
 }
 
 /** Puts a renewed token pair into the current session; nothing happens without a pair. */
@@ -80,10 +79,4 @@ export function updateTokens(model: SessionModel, pair: TokenPair | undefined | 
   sessionState.accessToken = pair.accessToken;
   sessionState.refreshToken = pair.refreshToken;
   setSessionUser(model, sessionState);
-}
-
-/** The current session, re-rendering the calling component whenever the model notifies. */
-export function useSession(model: SessionModel): Session {
-  useSyncExternalStore(model.subscribe, model.getVersion);
-  return sessionState;
 }

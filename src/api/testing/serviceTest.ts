@@ -1,7 +1,6 @@
 // Set-up shared by the Node-side tests that run the real executor against the real sample service.
 // The vi.mock calls stay in each test file, where they are hoisted.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { Session } from '../../model/user';
 // eslint-disable-next-line no-restricted-imports -- moves behind the executor's port
 import { passwordDigest } from '../../features/account/credentialRules';
 import { httpClient } from '../httpClient';
@@ -58,5 +57,9 @@ export async function signInLearner(service: ServiceUnderTest, model: SessionMod
     name: 'learner',
     password: passwordDigest('Quillo2026'),
   })) as { data: { access_token: string; refresh_token: string } };
-  setSessionUser(model, new Session(null, login.data.access_token, login.data.refresh_token));
+  setSessionUser(model, {
+    user: null,
+    accessToken: login.data.access_token,
+    refreshToken: login.data.refresh_token,
+  });
 }
