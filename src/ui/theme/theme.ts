@@ -58,7 +58,8 @@ function kebab(role: string): string {
 
 /**
  * The shades that depend on brightness, besides the scheme. Where the colour is ours to choose, text keeps
- * 4.5:1 and icons and field hints 3:1 against what they stand on (contrast.test.ts checks every pair):
+ * 4.5:1 and icons and field hints 3:1 against what they stand on (e2e/contrast.spec.ts measures the pages,
+ * contrast.test.ts the icons):
  * - `primary-text`: the primary colour for text and icons; the light seed itself is too pale on white, so
  *   the light theme takes tone 40 of its palette;
  * - `loading-card`: the loading dialog's card under its white spinner and text, dark in both themes;
