@@ -20,9 +20,13 @@ export class UndecodableAudioError extends Error {
   }
 }
 
+// MediaError codes, spelled out: the constructor is missing where no media stack runs.
+const MEDIA_ERR_DECODE = 3;
+const MEDIA_ERR_SRC_NOT_SUPPORTED = 4;
+
 function isUndecodable(audio: HTMLAudioElement, error: unknown): boolean {
   const code = audio.error?.code;
-  if (code === MediaError.MEDIA_ERR_DECODE || code === MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED) return true;
+  if (code === MEDIA_ERR_DECODE || code === MEDIA_ERR_SRC_NOT_SUPPORTED) return true;
   return error instanceof DOMException && error.name === 'NotSupportedError';
 }
 
