@@ -10,7 +10,9 @@ import { Env, setEnvironment } from './core/environment';
 import { AppRoot } from './AppRoot';
 import { appRouter } from './router/index';
 import { routeTree } from './routes';
-import { appSessionModel } from './state/sessionModelContext';
+import { installExecutorPorts } from './api/executorPorts';
+import { sessionPort } from './state/sessionPort';
+import { screenPort } from './ui/screenPort';
 import { startLocation } from './router/startLocation';
 import { startUp } from './startUp';
 import { installTheme } from './ui/theme/index';
@@ -18,11 +20,15 @@ import { NotFoundPage } from './ui/NotFoundPage';
 
 function main(): void {
   setEnvironment(Env.PROD);
+  // Both are settled at build time, so a production build drops the hooks' module altogether.
+  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') {
+    void import('./testHooks').then((hooks) => hooks.installTestHooks(window));
+  }
+  installExecutorPorts({ screen: screenPort, session: sessionPort });
   void startUp().then(() => {
     installTheme();
     appRouter.start({
       tree: routeTree,
-      sessionModel: appSessionModel,
       startLocation: startLocation(window.location),
       notFound: (location) => <NotFoundPage location={location} />,
       history: window.history,

@@ -38,7 +38,6 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
   useLoad(
     ({ land }) => {
       land(new CourseApi(ctx).courseChapterParagraphs(chapterId), (loaded) => {
-        if (!ctx.mounted) return;
         setDetailDone(true);
         if (!loaded) return;
         logger.d('chapter loaded', chapterId, loaded.paragraphs.length);

@@ -2,43 +2,38 @@
 // releases. Versions follow Semantic Versioning; a record whose version cannot be read spoils the whole feed.
 import semver, { type SemVer } from 'semver';
 import {
+  defineRecord,
+  int,
+  list,
+  optional,
+  record,
+  text,
+  type Field,
+  type RecordType,
+} from '../../model/fields';
+import {
   JsonReadError,
   isJsonObject,
   parseJson,
   readInt,
-  readIntOpt,
-  readList,
-  readText,
   readTextListOpt,
   readTextOpt,
-  type JsonObject,
+  type JsonValue,
 } from '../../model/json';
 import { MAX_MARKDOWN_LENGTH, isWithinMarkdownLimit } from '../../ui/markdown/markdownLimits';
 
 export type InstallerKind = 'file' | 'market' | 'store';
 
 /** One way to install a release. "file" downloads a package; "market" and "store" open a store page. */
-export interface InstallerRecord {
-  readonly initializer: string;
-  readonly url?: string;
+export const InstallerRecord = defineRecord({
+  initializer: text('initializer'),
+  url: optional(text('url')),
   /** The file name a "file" installer saves under. */
-  readonly fileName?: string;
-}
+  fileName: optional(text('file_name')),
+});
+export type InstallerRecord = RecordType<typeof InstallerRecord>;
 
-export interface VersionRecord {
-  readonly releaseNotes: string;
-  /** Release time in milliseconds since the epoch. */
-  readonly date?: number;
-  readonly version: SemVer;
-  readonly displayVersionString?: string;
-  readonly os: string;
-  readonly minimumSystemVersion?: string;
-  readonly maximumSystemVersion?: string;
-  readonly installers: readonly InstallerRecord[];
-}
-
-function readVersion(o: JsonObject): SemVer {
-  const v = o.version;
+function readVersion(v: JsonValue | undefined): SemVer {
   let text: string;
   if (typeof v === 'string') {
     text = v;
@@ -56,34 +51,40 @@ function readVersion(o: JsonObject): SemVer {
   return parsed;
 }
 
-function readInstaller(o: JsonObject): InstallerRecord {
-  return {
-    initializer: readText(o, 'initializer'),
-    url: readTextOpt(o, 'url'),
-    fileName: readTextOpt(o, 'file_name'),
-  };
-}
+/** A version, read as a text or as its parts; written as its text. */
+const version = (key: string): Field<SemVer> => ({
+  key,
+  decode: readVersion,
+  encode: (value) => value.version,
+});
 
-function readReleaseNotes(o: JsonObject): string {
-  const notes = readText(o, 'release_notes');
-  if (!isWithinMarkdownLimit(notes)) {
-    throw new JsonReadError('release_notes', `at most ${MAX_MARKDOWN_LENGTH} characters`, notes.length);
-  }
-  return notes;
-}
-
-export function versionRecordFromJson(o: JsonObject): VersionRecord {
+/** Release notes in markdown, refused above the size markdown from outside may have. */
+const releaseNotes = (key: string): Field<string> => {
+  const plain = text(key);
   return {
-    releaseNotes: readReleaseNotes(o),
-    date: readIntOpt(o, 'date'),
-    version: readVersion(o),
-    displayVersionString: readTextOpt(o, 'display_version_string'),
-    os: readText(o, 'os'),
-    minimumSystemVersion: readTextOpt(o, 'minimum_system_version'),
-    maximumSystemVersion: readTextOpt(o, 'maximum_system_version'),
-    installers: readList(o, 'installers', readInstaller),
+    ...plain,
+    decode: (value, at, index) => {
+      const notes = plain.decode(value, at, index);
+      if (!isWithinMarkdownLimit(notes)) {
+        throw new JsonReadError(at, `at most ${MAX_MARKDOWN_LENGTH} characters`, notes.length);
+      }
+      return notes;
+    },
   };
-}
+};
+
+export const VersionRecord = defineRecord({
+  releaseNotes: releaseNotes('release_notes'),
+  /** Release time in milliseconds since the epoch. */
+  date: optional(int('date')),
+  version: version('version'),
+  displayVersionString: optional(text('display_version_string')),
+  os: text('os'),
+  minimumSystemVersion: optional(text('minimum_system_version')),
+  maximumSystemVersion: optional(text('maximum_system_version')),
+  installers: list(record('installers', InstallerRecord)),
+});
+export type VersionRecord = RecordType<typeof VersionRecord>;
 
 /** Reads a feed or version-file text; throws on anything that is not an array of readable records. */
 export function parseFeed(text: string): VersionRecord[] {
@@ -91,7 +92,7 @@ export function parseFeed(text: string): VersionRecord[] {
   if (!Array.isArray(json)) throw new JsonReadError('feed', 'an array', json);
   return json.map((item, i) => {
     if (!isJsonObject(item)) throw new JsonReadError(`feed[${i}]`, 'an object', item);
-    return versionRecordFromJson(item);
+    return VersionRecord.fromJson(item);
   });
 }
 

@@ -1,0 +1,111 @@
+// @vitest-environment node
+// The registration routes the account pages' browser tests walk through: real PNG captchas whose answers only
+// the console and the control route know, one attempt per captcha, and the e-mail code that follows.
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startService } from '../server.ts';
+import { md5 } from './account.ts';
+
+let server: Server;
+let base = '';
+
+beforeAll(async () => {
+  server = await startService({ port: 0, host: '127.0.0.1', control: true, quiet: true });
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+beforeEach(() => call('POST', '/__control/reset'));
+
+interface Envelope {
+  status: { code: number; reason: string | null };
+  data: Record<string, unknown> | null;
+}
+
+async function call(method: string, path: string, body?: unknown): Promise<Envelope> {
+  const res = await fetch(base + path, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Envelope;
+}
+
+interface Codes {
+  captchas: Record<string, string>;
+  lastCaptcha: { id: string; code: string } | null;
+  emailCodes: Record<string, string>;
+}
+const codes = async () => (await call('GET', '/__control/account-codes')).data as unknown as Codes;
+const refusal = (env: Envelope) => [env.status.code, env.status.reason];
+
+describe('captchas', () => {
+  it('are PNG pictures with ink on them, their answers known to the control route only', async () => {
+    const reply = await call('GET', '/api/account/id_captcha');
+    const { captcha, id } = reply.data as { captcha: string; id: string };
+    const [prefix, payload] = captcha.split(',');
+    expect(prefix).toBe('data:image/png;base64');
+    const png = PNG.sync.read(Buffer.from(payload!, 'base64'));
+    expect([png.width, png.height]).toEqual([120, 44]);
+    const colours = new Set<number>();
+    for (let i = 0; i < png.data.length; i += 4) colours.add(png.data.readUInt32BE(i));
+    expect(colours.size).toBeGreaterThanOrEqual(3);
+    expect((await codes()).lastCaptcha).toEqual({ id, code: expect.stringMatching(/^\d{4}$/) });
+    expect(JSON.stringify(reply)).not.toContain((await codes()).lastCaptcha!.code);
+  });
+
+  it('answer one attempt only, right or wrong', async () => {
+    await call('GET', '/api/account/id_captcha');
+    const { id, code } = (await codes()).lastCaptcha!;
+    const ask = (answer: string) =>
+      call('POST', '/api/account/code/email', {
+        email: 'new@example.com',
+        captcha_id: id,
+        captcha_code: answer,
+      });
+    expect(refusal(await ask(code === '0000' ? '1111' : '0000'))).toEqual([400, 'CaptchaError']);
+    expect(refusal(await ask(code))).toEqual([400, 'CaptchaError']);
+  });
+});
+
+describe('registration', () => {
+  it('by e-mail: captcha, mailed code, account that then signs in', async () => {
+    const email = 'new@example.com';
+    const mail = async (address: string) => {
+      await call('GET', '/api/account/id_captcha');
+      const { id, code } = (await codes()).lastCaptcha!;
+      return call('POST', '/api/account/code/email', { email: address, captcha_id: id, captcha_code: code });
+    };
+    expect(refusal(await mail('learner@example.com'))).toEqual([400, 'EmailExistError']);
+    expect(refusal(await mail('not-an-address'))).toEqual([400, 'ParamsError']);
+    expect((await mail(email)).status.code).toBe(200);
+    const code = (await codes()).emailCodes[email]!;
+    expect(code).toMatch(/^\d{6}$/);
+    const register = (c: string) =>
+      call('POST', '/api/account/register/email', { email, code: c, password: md5('Quillo2027') });
+    expect(refusal(await register(code === '000000' ? '111111' : '000000'))).toEqual([
+      400,
+      'CodeValidateError',
+    ]);
+    expect((await register(code)).status.code).toBe(200);
+    expect(refusal(await register(code))).toEqual([400, 'EmailExistError']);
+    const login = await call('POST', '/api/account/login/email', { email, password: md5('Quillo2027') });
+    expect(login.data).toEqual({ access_token: expect.any(String), refresh_token: expect.any(String) });
+  });
+
+  it('by user name: the captcha of that name, then the account signs in', async () => {
+    const captcha = await call('POST', '/api/account/captcha', { identify: 'reader42' });
+    expect(captcha.data?.captcha).toMatch(/^data:image\/png;base64,/);
+    const code = (await codes()).captchas['name:reader42']!;
+    const register = (name: string, answer: string) =>
+      call('POST', '/api/account/register/name', { name, captcha: answer, password: md5('Quillo2027') });
+    expect(refusal(await register('reader43', code))).toEqual([400, 'CaptchaError']);
+    expect((await register('reader42', code)).status.code).toBe(200);
+    const login = await call('POST', '/api/account/login/name', {
+      name: 'reader42',
+      password: md5('Quillo2027'),
+    });
+    expect(login.status.code).toBe(200);
+  });
+});
