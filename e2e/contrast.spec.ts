@@ -32,14 +32,20 @@ function ratio(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-/** Each empty field's hint colour against the fill of the box around it. */
+/** Each empty field's hint colour against the first filled background behind it. */
 async function hintFaults(page: Page, screen: string): Promise<string[]> {
-  const pairs = await page.locator('.input-field-box input').evaluateAll((inputs) =>
-    inputs.map((input) => ({
-      hint: input.getAttribute('placeholder') ?? '',
-      color: getComputedStyle(input, '::placeholder').color,
-      background: getComputedStyle(input.closest('.input-field-box')!).backgroundColor,
-    })),
+  const pairs = await page.locator('input[placeholder]:visible').evaluateAll((inputs) =>
+    inputs.map((input) => {
+      let box: Element | null = input;
+      let background = 'rgba(0, 0, 0, 0)';
+      for (; box && /rgba\(.*, 0\)$|transparent/.test(background); box = box.parentElement)
+        background = getComputedStyle(box).backgroundColor;
+      return {
+        hint: input.getAttribute('placeholder') ?? '',
+        color: getComputedStyle(input, '::placeholder').color,
+        background,
+      };
+    }),
   );
   expect(pairs.length).toBeGreaterThan(0);
   return pairs
@@ -75,15 +81,32 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: '登录' }).click();
     await check('info toast', () => expect(page.getByRole('status')).toBeVisible());
 
-    await signIn(page);
-    for (const [path, shown] of [
-      ['/home', '随机看看'],
-      ['/home/publication/1', '外刊'],
-      ['/agreement/user', '用户协议'],
-    ] as const) {
+    for (const path of ['/login/phone', '/login/register', '/login/email_register']) {
       await page.goto(path);
-      await check(path, () => expect(page.getByText(shown).first()).toBeVisible());
+      await check(path, () => page.waitForLoadState('networkidle'));
+      faults.push(...(await hintFaults(page, path)));
     }
+
+    await signIn(page);
+    for (const path of [
+      '/home',
+      '/home/publication/1',
+      '/history',
+      '/personal',
+      '/personal/profile',
+      '/personal/profile/avatar',
+      '/personal/account',
+      '/personal/account/cancel',
+      '/personal/aboutus',
+      '/personal/aboutus/connect',
+      '/agreement/user',
+    ]) {
+      await page.goto(path);
+      await check(path, () => page.waitForLoadState('networkidle'));
+    }
+    await page.goto('/personal/account/password');
+    await check('password change', () => page.waitForLoadState('networkidle'));
+    faults.push(...(await hintFaults(page, 'password change')));
 
     await page.goto('/home');
     await nextReply({ path: '/api/course/chapters/random', delayMs: 1_500 });
