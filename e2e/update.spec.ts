@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { LEARNER, nextReply, offerNewerRelease, resetService, serviceRequests } from './support';
 
 const FEED = '/api/system/appcast/version?platform=android';
@@ -174,20 +175,15 @@ test.describe('update check', () => {
       // 62 % of the bar drawn in the fill colour, the rest in the track colour.
       await bar.evaluate((el: HTMLProgressElement) => (el.value = 0.62));
       const shot = await bar.screenshot({ animations: 'disabled' });
-      const filled = await page.evaluate(async (png) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const g = canvas.getContext('2d')!;
-        g.drawImage(bitmap, 0, 0);
-        const row = g.getImageData(0, Math.floor(bitmap.height / 2), bitmap.width, 1).data;
-        const at = (x: number) => [row[x * 4]!, row[x * 4 + 1]!, row[x * 4 + 2]!];
-        const start = at(1);
-        const end = at(bitmap.width - 2);
-        const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]!) < 24);
-        let run = 1;
-        while (run < bitmap.width && near(at(run), start)) run++;
-        return { share: run / bitmap.width, differ: !near(start, end) };
-      }, shot.toString('base64'));
+      const png = PNG.sync.read(shot);
+      const y = Math.floor(png.height / 2);
+      const at = (x: number) => [...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 3)];
+      const start = at(1);
+      const end = at(png.width - 2);
+      const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]!) < 24);
+      let run = 1;
+      while (run < png.width && near(at(run), start)) run++;
+      const filled = { share: run / png.width, differ: !near(start, end) };
       expect(filled.differ).toBe(true);
       expect(filled.share).toBeGreaterThan(0.55);
       expect(filled.share).toBeLessThan(0.69);
