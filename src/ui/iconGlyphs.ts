@@ -9,6 +9,7 @@ import arrowForwardIos from '@material-design-icons/svg/filled/arrow_forward_ios
 import assistantPhoto from '@material-design-icons/svg/filled/assistant_photo.svg?raw';
 import badge from '@material-design-icons/svg/filled/badge.svg?raw';
 import check from '@material-design-icons/svg/filled/check.svg?raw';
+import close from '@material-design-icons/svg/filled/close.svg?raw';
 import contentCopy from '@material-design-icons/svg/filled/content_copy.svg?raw';
 import headphones from '@material-design-icons/svg/filled/headphones.svg?raw';
 import headsetMic from '@material-design-icons/svg/filled/headset_mic.svg?raw';
@@ -41,6 +42,7 @@ export const FILLED_GLYPHS = {
   assistant_photo: assistantPhoto,
   badge,
   check,
+  close,
   content_copy: contentCopy,
   headphones,
   headset_mic: headsetMic,

@@ -2,6 +2,7 @@
 // request: the app's standing headers, the access token among them, never go to that server.
 import { anySignal } from 'any-signal';
 import { settings } from '../../core/settings';
+import { MAX_MARKDOWN_LENGTH, isWithinMarkdownLimit } from '../../ui/markdown/markdownLimits';
 
 export const USER_AGREEMENT = 'agreement_user.md';
 export const PRIVACY_POLICY = 'agreement_privacy.md';
@@ -11,8 +12,8 @@ export function documentUrl(fileName: string): string {
 }
 
 /**
- * The document's text; throws on a failed request, a status outside 200–299, a reply that is JSON, or a
- * server that has not answered within the client's receive timeout.
+ * The document's text; throws on a failed request, a status outside 200–299, a reply that is JSON, a text
+ * longer than the markdown view takes, or a server that has not answered within the client's receive timeout.
  */
 export async function fetchDocument(fileName: string, signal?: AbortSignal): Promise<string> {
   // Without the shared client there is no timeout of its own: a stalled server would leave "loading" up.
@@ -23,7 +24,11 @@ export async function fetchDocument(fileName: string, signal?: AbortSignal): Pro
     if (!res.ok) throw new Error(`document ${fileName}: HTTP ${res.status}`);
     const type = res.headers.get('content-type') ?? '';
     if (/\bjson\b/i.test(type)) throw new Error(`document ${fileName}: not text (${type})`);
-    return await res.text();
+    const text = await res.text();
+    if (!isWithinMarkdownLimit(text)) {
+      throw new Error(`document ${fileName}: ${text.length} characters, more than ${MAX_MARKDOWN_LENGTH}`);
+    }
+    return text;
   } finally {
     joined.clear();
   }

@@ -25,6 +25,12 @@ export const VERSION_FILE = 'assets/version/data.json';
 /** Bytes received so far and the total, which is 0 when the server does not say. */
 export type ProgressListener = (received: number, total: number) => void;
 
+/** Share of the download done, or null while the total is unknown (an indeterminate bar, never NaN). */
+export function downloadShare(received: number, total: number): number | null {
+  if (!(total > 0)) return null;
+  return Math.min(1, Math.max(0, received / total));
+}
+
 /** What the manager needs from the browser; tests replace it. */
 export interface UpdatePlatform {
   fetch(url: string, init?: RequestInit): Promise<Response>;
@@ -104,6 +110,8 @@ export class UpdateManager {
   private installer: InstallerRecord | undefined;
   private initialization: Promise<void> | undefined;
   private downloaded: Blob | undefined;
+  private share: number | null = 0;
+  private downloadFailed = false;
   /** The installed release, from the version file. */
   installedVersion: VersionRecord | undefined;
   /** The newest release of the feed for this platform, kept after a check even when it is not newer. */
@@ -118,6 +126,24 @@ export class UpdateManager {
     return this.currentState;
   }
 
+  /**
+   * Share of the running or last download, 0 before one; null while the total is unknown. Kept here rather
+   * than in the dialog, so a dialog opened again mid-download shows the bar where it stands and follows it.
+   */
+  get progress(): number | null {
+    return this.share;
+  }
+
+  /** Whether the available release has an installer we may use: only then is there anything to download. */
+  get canDownload(): boolean {
+    return this.installer !== undefined;
+  }
+
+  /** Whether the error state came from a download, which can be tried again. */
+  get canRetry(): boolean {
+    return this.currentState === UpdateState.error && this.downloadFailed && this.installer !== undefined;
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -127,7 +153,17 @@ export class UpdateManager {
     if (state === this.currentState) return;
     this.log.d('state', state);
     this.currentState = state;
+    this.changed();
+  }
+
+  private changed(): void {
     for (const l of [...this.listeners]) l();
+  }
+
+  private reportProgress(received: number, total: number, onProgress?: ProgressListener): void {
+    this.share = downloadShare(received, total);
+    onProgress?.(received, total);
+    this.changed();
   }
 
   /** Reads the installed version; without a usable version file the manager stays out of the way. */
@@ -159,6 +195,7 @@ export class UpdateManager {
       await this.initialization;
     }
     if (!CHECKABLE.has(this.currentState)) return;
+    this.downloadFailed = false;
     this.setState(UpdateState.checking);
     try {
       // A request of its own: the feed never sees the app's standing headers or the access token.
@@ -188,8 +225,9 @@ export class UpdateManager {
   /** Fetches a file installer's package; a store installer has nothing to fetch and is ready at once. */
   async download(onProgress?: ProgressListener): Promise<void> {
     const state = this.currentState;
-    // From the error state this is "try again": a failed download is fetched anew.
-    if (state !== UpdateState.available && state !== UpdateState.error) return;
+    // From the error state this is "try again": a failed download is fetched anew. Nothing else that
+    // failed gets better by downloading.
+    if (state !== UpdateState.available && !this.canRetry) return;
     const installer = this.installer;
     const version = this.availableVersion;
     if (!installer || !version) {
@@ -201,6 +239,8 @@ export class UpdateManager {
       this.setState(UpdateState.readyToInstall);
       return;
     }
+    this.downloadFailed = false;
+    this.share = 0;
     this.setState(UpdateState.downloading);
     try {
       const res = await this.platform.fetch(installer.url!);
@@ -208,7 +248,7 @@ export class UpdateManager {
       const total = Number(res.headers.get('content-length')) || 0;
       const chunks: Uint8Array[] = [];
       let received = 0;
-      onProgress?.(0, total);
+      this.reportProgress(0, total, onProgress);
       if (res.body) {
         const reader = res.body.getReader();
         for (;;) {
@@ -216,13 +256,13 @@ export class UpdateManager {
           if (done) break;
           chunks.push(value);
           received += value.byteLength;
-          onProgress?.(received, total);
+          this.reportProgress(received, total, onProgress);
         }
       } else {
         const bytes = new Uint8Array(await res.arrayBuffer());
         chunks.push(bytes);
         received = bytes.byteLength;
-        onProgress?.(received, total);
+        this.reportProgress(received, total, onProgress);
       }
       this.downloaded = new Blob(chunks as BlobPart[], {
         type: res.headers.get('content-type') ?? 'application/octet-stream',
@@ -230,6 +270,7 @@ export class UpdateManager {
       this.setState(UpdateState.readyToInstall);
     } catch (error) {
       this.log.e('download failed', error);
+      this.downloadFailed = true;
       this.setState(UpdateState.error);
     }
   }

@@ -5,27 +5,28 @@ import { renderMarkdown } from './markdown';
 
 const logger = createLogger('MarkdownBody');
 
-type Rendered = { text: string; html: string } | { text: string; failed: true };
+type Rendered = { text: string; math: boolean } & ({ html: string } | { failed: true });
 
-export default function MarkdownBody({ text }: { text: string }) {
+export default function MarkdownBody({ text, math = true }: { text: string; math?: boolean }) {
   const [rendered, setRendered] = useState<Rendered | null>(null);
   useEffect(() => {
     let live = true;
-    renderMarkdown(text).then(
+    renderMarkdown(text, { math }).then(
       (html) => {
-        if (live) setRendered({ text, html });
+        if (live) setRendered({ text, math, html });
       },
       (e: unknown) => {
         logger.e('render failed', e);
-        if (live) setRendered({ text, failed: true });
+        if (live) setRendered({ text, math, failed: true });
       },
     );
     return () => {
       live = false;
     };
-  }, [text]);
+  }, [text, math]);
 
-  if (rendered?.text !== text) return <div className="markdown-view" aria-busy="true" />;
+  if (rendered?.text !== text || rendered.math !== math)
+    return <div className="markdown-view" aria-busy="true" />;
   if ('failed' in rendered) return <div className="markdown-view">{text}</div>;
   return <div className="markdown-view" dangerouslySetInnerHTML={{ __html: rendered.html }} />;
 }

@@ -45,13 +45,20 @@ function highlight(code: string, language: string): string {
   return '';
 }
 
-let md: MarkdownIt | undefined;
+export interface MarkdownOptions {
+  /** TeX math between `$` signs (on unless turned off); without it a `$` is only a dollar sign. */
+  readonly math?: boolean;
+}
 
-function parser(): MarkdownIt {
+const parsers = new Map<boolean, MarkdownIt>();
+
+function parser({ math = true }: MarkdownOptions): MarkdownIt {
+  let md = parsers.get(math);
   if (!md) {
     md = markdownIt({ html: false, linkify: true, highlight });
-    md.use(mathPlugin);
+    if (math) md.use(mathPlugin);
     md.core.ruler.after('inline', 'task_lists', taskLists);
+    parsers.set(math, md);
   }
   return md;
 }
@@ -92,8 +99,8 @@ function needsOf(tokens: readonly Token[]): MarkdownNeeds {
 }
 
 /** What a markdown text needs beyond the parser to render. */
-export function markdownNeeds(text: string): MarkdownNeeds {
-  return needsOf(parser().parse(text, {}));
+export function markdownNeeds(text: string, options: MarkdownOptions = {}): MarkdownNeeds {
+  return needsOf(parser(options).parse(text, {}));
 }
 
 async function load<T>(what: string, loader: () => Promise<{ default: T }>): Promise<T | undefined> {
@@ -107,8 +114,8 @@ async function load<T>(what: string, loader: () => Promise<{ default: T }>): Pro
 }
 
 /** The markup of a markdown text before sanitising, once what it needs has loaded. */
-export async function markdownToHtml(text: string): Promise<string> {
-  const md = parser();
+export async function markdownToHtml(text: string, options: MarkdownOptions = {}): Promise<string> {
+  const md = parser(options);
   const env: MathEnv = {};
   const tokens = md.parse(text, env);
   const needs = needsOf(tokens);
@@ -121,6 +128,6 @@ export async function markdownToHtml(text: string): Promise<string> {
 }
 
 /** The sanitised HTML of a markdown text. */
-export async function renderMarkdown(text: string): Promise<string> {
-  return purify(await markdownToHtml(text));
+export async function renderMarkdown(text: string, options: MarkdownOptions = {}): Promise<string> {
+  return purify(await markdownToHtml(text, options));
 }
