@@ -4,6 +4,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { tempFiles, type Files } from './files';
 import { settings } from '../core/settings';
+import { fetchLimits } from '../core/limits';
 
 export const AVATAR_BACKGROUNDS = 'b6e3f4,c0aede,d1d4f9,ffdfbf,ffd5dc';
 
@@ -33,7 +34,7 @@ export function loadAvatar(url: string, files: Files = tempFiles): Promise<Blob>
     const path = avatarCachePath(url);
     if (!(await files.exists(path))) {
       await files.createDir('avatar');
-      await files.download(url, path);
+      await files.download(url, path, { limit: fetchLimits.avatar });
     }
     const bytes = await files.read(path);
     // Typed as SVG so that <img> draws it; an <img> never runs a script inside the picture.

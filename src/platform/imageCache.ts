@@ -3,6 +3,8 @@
 // at start-up and fetched again when asked for.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { createLogger } from '../core/logger';
+import { fetchLimits } from '../core/limits';
+import { fetchBounded } from './boundedFetch';
 
 const DB_NAME = 'quillo-image-cache';
 const KEYS = 'cachedImagesKeys';
@@ -28,18 +30,68 @@ interface ImageCacheSchema extends DBSchema {
 
 const log = createLogger('ImageCache');
 
+const DB_VERSION = 1;
+
 let validityMs = 365 * DAY_MS;
 let dbPromise: Promise<IDBPDatabase<ImageCacheSchema>> | null = null;
 const inFlight = new Map<string, Promise<Blob>>();
 
-function db(): Promise<IDBPDatabase<ImageCacheSchema>> {
-  dbPromise ??= openDB<ImageCacheSchema>(DB_NAME, 1, {
-    upgrade(d) {
-      d.createObjectStore(KEYS, { keyPath: 'url' }).createIndex('savedAt', 'savedAt');
-      d.createObjectStore(IMAGES);
-    },
+/**
+ * Opens the database at `version`. Another tab never makes it wait: an older tab that holds the database
+ * open while this one upgrades it leaves this open refused for now (pictures then come from the network),
+ * and this tab closes its own connection as soon as a newer one asks, to be reopened on its next use.
+ */
+export function openImageCacheDatabase({ version = DB_VERSION } = {}): Promise<
+  IDBPDatabase<ImageCacheSchema>
+> {
+  return new Promise((resolve, reject) => {
+    let refused = false;
+    openDB<ImageCacheSchema>(DB_NAME, version, {
+      upgrade(d, oldVersion) {
+        if (oldVersion < 1) {
+          d.createObjectStore(KEYS, { keyPath: 'url' }).createIndex('savedAt', 'savedAt');
+          d.createObjectStore(IMAGES);
+        }
+      },
+      blocked() {
+        refused = true;
+        reject(new Error('image cache held open by another tab'));
+      },
+      blocking(_current, _wanted, event) {
+        (event.target as IDBDatabase).close();
+        forgetDatabase();
+      },
+      terminated: forgetDatabase,
+    }).then((opened) => {
+      // The upgrade went through once the other tab let go; the next use opens it afresh.
+      if (refused) opened.close();
+      else resolve(opened);
+    }, reject);
   });
+}
+
+function forgetDatabase(): void {
+  dbPromise = null;
+}
+
+function db(): Promise<IDBPDatabase<ImageCacheSchema>> {
+  if (!dbPromise) {
+    const opening = openImageCacheDatabase();
+    dbPromise = opening;
+    // A failed open is tried again by the next use.
+    opening.catch(() => {
+      if (dbPromise === opening) forgetDatabase();
+    });
+  }
   return dbPromise;
+}
+
+// A broken database would fail every picture the same way; one line says so.
+const reported = new Set<string>();
+function reportStoreFailure(what: string, url: string, error: unknown): void {
+  if (reported.has(what)) return;
+  reported.add(what);
+  log.e(`${what} image failed`, url, error);
 }
 
 /** Opens the cache with its validity and removes every entry older than that. */
@@ -77,9 +129,9 @@ async function save(url: string, blob: Blob, now: number): Promise<void> {
 }
 
 async function download(url: string): Promise<Blob> {
-  const res = await fetch(url);
+  const res = await fetchBounded(url, { limit: fetchLimits.coverImage });
   if (!res.ok) throw new Error(`image ${res.status}`);
-  const blob = await res.blob();
+  const blob = res.blob();
   if (blob.size === 0) throw new Error('image empty');
   return blob;
 }
@@ -93,14 +145,20 @@ export function cachedImage(url: string): Promise<Blob> {
   if (running) return running;
   const load = (async () => {
     const now = Date.now();
-    const cached = await readValid(url, now);
+    let cached: Blob | undefined;
+    try {
+      cached = await readValid(url, now);
+    } catch (error) {
+      // An unreadable store is no reason not to show the picture: it comes from the network instead.
+      reportStoreFailure('read', url, error);
+    }
     if (cached) return cached;
     const blob = await download(url);
     try {
       await save(url, blob, now);
     } catch (error) {
       // A full or unavailable store still shows the picture; it is only not kept.
-      log.e('save image failed', url, error);
+      reportStoreFailure('save', url, error);
     }
     return blob;
   })().finally(() => inFlight.delete(url));

@@ -1,6 +1,8 @@
 // The agreement documents live on a document server outside the service. They are fetched with a plain
 // request: the app's standing headers, the access token among them, never go to that server.
 import { settings } from '../../core/settings';
+import { fetchLimits } from '../../core/limits';
+import { fetchBounded } from '../../platform/boundedFetch';
 
 export const USER_AGREEMENT = 'agreement_user.md';
 export const PRIVACY_POLICY = 'agreement_privacy.md';
@@ -11,14 +13,13 @@ export function documentUrl(fileName: string): string {
 
 /**
  * The document's text; throws on a failed request, a status outside 200–299, a reply that is JSON, or a
- * server that has not answered within the client's receive timeout.
+ * server that has not sent the whole document within its deadline, or sent more than its cap.
  */
 export async function fetchDocument(fileName: string, signal?: AbortSignal): Promise<string> {
-  // Without the shared client there is no timeout of its own: a stalled server would leave "loading" up.
-  const timeout = AbortSignal.timeout(settings.receiveTimeoutMs);
-  const res = await fetch(documentUrl(fileName), {
-    signal: signal ? AbortSignal.any([signal, timeout]) : timeout,
-    credentials: 'omit',
+  // Without the shared client there is no timeout of its own: the limit keeps "loading" from staying up.
+  const res = await fetchBounded(documentUrl(fileName), {
+    limit: fetchLimits.document,
+    init: { signal, credentials: 'omit' },
   });
   if (!res.ok) throw new Error(`document ${fileName}: HTTP ${res.status}`);
   const type = res.headers.get('content-type') ?? '';
