@@ -2,113 +2,114 @@
 // Passwords arrive here already as their digest; the pages compute it.
 import { Captcha } from '../model/captcha';
 import { TokenPair } from '../model/user';
+import { HttpMethod } from './httpClient';
 import type { PageContext } from './pageContext';
-import {
-  getRequest,
-  postRequest,
-  refreshToken,
-  type ErrorHandler,
-  type SuccessCallback,
-} from './requestExecutor';
+import { refreshToken, request, type CallOptions } from './requestExecutor';
 
 export class AccountApi {
   constructor(readonly ctx: PageContext) {}
 
-  loginByName(name: string, password: string, error?: ErrorHandler, success?: SuccessCallback<TokenPair>) {
-    return postRequest(this.ctx, '/api/account/login/name', true, {
-      onError: error,
+  loginByName(name: string, password: string, options: CallOptions<TokenPair> = {}) {
+    return request(this.ctx, {
+      method: HttpMethod.Post,
+      path: '/api/account/login/name',
       body: { name, password },
-      onSuccess: success,
-      reader: TokenPair.fromJson,
+      read: TokenPair.fromJson,
+      ...options,
+      loading: options.loading ?? true,
     });
   }
 
-  accountLoginEmail(
-    email: string,
-    password: string,
-    error?: ErrorHandler,
-    success?: SuccessCallback<TokenPair>,
-  ) {
-    return postRequest(this.ctx, '/api/account/login/email', true, {
-      onError: error,
+  accountLoginEmail(email: string, password: string, options: CallOptions<TokenPair> = {}) {
+    return request(this.ctx, {
+      method: HttpMethod.Post,
+      path: '/api/account/login/email',
       body: { email, password },
-      onSuccess: success,
-      reader: TokenPair.fromJson,
+      read: TokenPair.fromJson,
+      ...options,
+      loading: options.loading ?? true,
     });
   }
 
-  accountCodeMobile(phone: string, error?: ErrorHandler, success?: SuccessCallback<undefined>) {
-    return postRequest(this.ctx, '/api/account/code/mobile', true, {
-      onError: error,
+  accountCodeMobile(phone: string, options: CallOptions<undefined> = {}) {
+    return request(this.ctx, {
+      method: HttpMethod.Post,
+      path: '/api/account/code/mobile',
       body: { phone },
-      onSuccess: success,
+      ...options,
+      loading: options.loading ?? true,
     });
   }
 
-  accountLogin(phone: string, code: string, error?: ErrorHandler, success?: SuccessCallback<TokenPair>) {
-    return postRequest(this.ctx, '/api/account/login', true, {
-      onError: error,
+  accountLogin(phone: string, code: string, options: CallOptions<TokenPair> = {}) {
+    return request(this.ctx, {
+      method: HttpMethod.Post,
+      path: '/api/account/login',
       body: { phone, code },
-      onSuccess: success,
-      reader: TokenPair.fromJson,
+      read: TokenPair.fromJson,
+      ...options,
+      loading: options.loading ?? true,
     });
   }
 
-  accountIdCaptcha() {
-    return getRequest(this.ctx, '/api/account/id_captcha', Captcha.fromJson, false);
+  accountIdCaptcha(options: CallOptions<Captcha> = {}) {
+    return request(this.ctx, {
+      method: HttpMethod.Get,
+      path: '/api/account/id_captcha',
+      read: Captcha.fromJson,
+      ...options,
+      loading: options.loading ?? false,
+    });
   }
 
   accountCodeEmail(
     email: string,
     captchaId: string,
     captchaCode: string,
-    error?: ErrorHandler,
-    success?: SuccessCallback<undefined>,
+    options: CallOptions<undefined> = {},
   ) {
-    return postRequest(this.ctx, '/api/account/code/email', true, {
-      onError: error,
+    return request(this.ctx, {
+      method: HttpMethod.Post,
+      path: '/api/account/code/email',
       body: { email, captcha_id: captchaId, captcha_code: captchaCode },
-      onSuccess: success,
+      ...options,
+      loading: options.loading ?? true,
     });
   }
 
-  accountRegisterEmail(
-    email: string,
-    code: string,
-    password: string,
-    error?: ErrorHandler,
-    success?: SuccessCallback<undefined>,
-  ) {
-    return postRequest(this.ctx, '/api/account/register/email', true, {
-      onError: error,
+  accountRegisterEmail(email: string, code: string, password: string, options: CallOptions<undefined> = {}) {
+    return request(this.ctx, {
+      method: HttpMethod.Post,
+      path: '/api/account/register/email',
       body: { email, code, password },
-      onSuccess: success,
+      ...options,
+      loading: options.loading ?? true,
     });
   }
 
-  accountCaptcha(identify: string) {
-    return postRequest(this.ctx, '/api/account/captcha', false, {
+  accountCaptcha(identify: string, options: CallOptions<Captcha> = {}) {
+    return request(this.ctx, {
+      method: HttpMethod.Post,
+      path: '/api/account/captcha',
       body: { identify },
-      reader: Captcha.fromJson,
+      read: Captcha.fromJson,
+      ...options,
+      loading: options.loading ?? false,
     });
   }
 
-  accountRegisterName(
-    name: string,
-    captcha: string,
-    password: string,
-    error?: ErrorHandler,
-    success?: SuccessCallback<undefined>,
-  ) {
-    return postRequest(this.ctx, '/api/account/register/name', true, {
-      onError: error,
+  accountRegisterName(name: string, captcha: string, password: string, options: CallOptions<undefined> = {}) {
+    return request(this.ctx, {
+      method: HttpMethod.Post,
+      path: '/api/account/register/name',
       body: { name, captcha, password },
-      onSuccess: success,
+      ...options,
+      loading: options.loading ?? true,
     });
   }
 
   /** The token renewal as an account call; the executor renews through the same `refreshToken`. */
-  refreshToken(token: string, error?: ErrorHandler, success?: SuccessCallback<TokenPair>) {
-    return refreshToken(this.ctx, token, error, success);
+  refreshToken(token: string, options: Omit<CallOptions<TokenPair>, 'loading'> = {}) {
+    return refreshToken(this.ctx, token, options);
   }
 }

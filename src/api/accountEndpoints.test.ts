@@ -19,7 +19,7 @@ vi.mock('../ui/loadingDialog', () => ({
 
 const service = runSampleService();
 const ctx = testPageContext();
-const handled = () => true;
+const handled = { onError: () => true };
 
 beforeEach(() => {
   ui.loading = 0;
@@ -106,7 +106,7 @@ describe('account and user calls', () => {
     ['fetchUserInfo', () => user.fetchUserInfo(handled), 'GET', '/api/user/info', undefined, true],
     [
       'fetchUserInfo quietly',
-      () => user.fetchUserInfo(handled, null, false),
+      () => user.fetchUserInfo({ ...handled, loading: false }),
       'GET',
       '/api/user/info',
       undefined,

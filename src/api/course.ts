@@ -4,14 +4,9 @@ import { ChapterDetail, ChapterSummary } from '../model/chapter';
 import { Course, Publication } from '../model/course';
 import { WordEntry } from '../model/lexicon';
 import { UsageItem, WeeklyReportItem } from '../model/report';
+import { HttpMethod } from './httpClient';
 import type { PageContext } from './pageContext';
-import {
-  getRequest,
-  listRequest,
-  postRequest,
-  type ErrorHandler,
-  type SuccessCallback,
-} from './requestExecutor';
+import { request, type CallOptions, type RecordReader } from './requestExecutor';
 
 /** What every reading-record post reports, whatever time was measured: the timer posts once per 30 s. */
 export const RECORD_DURATION = 30;
@@ -19,104 +14,97 @@ export const RECORD_DURATION = 30;
 export class CourseApi {
   constructor(readonly ctx: PageContext) {}
 
-  courseChaptersRandom(success?: SuccessCallback<ChapterSummary>) {
-    return getRequest(this.ctx, '/api/course/chapters/random', ChapterSummary.fromJson, true, null, success);
-  }
-
-  courseChaptersRecommend(success: SuccessCallback<ChapterSummary[]>) {
-    return listRequest(
-      this.ctx,
-      '/api/course/chapters/recommend',
-      ChapterSummary.fromJson,
-      false,
-      null,
-      success,
-    );
-  }
-
-  courseReportWeeklyUsage(success: SuccessCallback<UsageItem[]>) {
-    return listRequest(this.ctx, '/api/course/report/weekly/usage', UsageItem.fromJson, false, null, success);
-  }
-
-  courseReportWeekly(success: SuccessCallback<WeeklyReportItem[]>) {
-    return listRequest(
-      this.ctx,
-      '/api/course/report/weekly',
-      WeeklyReportItem.fromJson,
-      false,
-      null,
-      success,
-    );
-  }
-
-  courseList(success: SuccessCallback<Course[]>) {
-    return listRequest(this.ctx, '/api/course/list', Course.fromJson, false, null, success);
-  }
-
-  courseIdPublications(courseId: number, success: SuccessCallback<Publication[]>) {
-    return listRequest(
-      this.ctx,
-      `/api/course/${courseId}/publications`,
-      Publication.fromJson,
-      false,
-      null,
-      success,
-    );
-  }
-
-  coursePublicationChapters(publicationId: number, success: SuccessCallback<ChapterSummary[]>) {
-    return listRequest(
-      this.ctx,
-      `/api/course/publications/${publicationId}/chapters`,
-      ChapterSummary.fromJson,
-      false,
-      null,
-      success,
-    );
-  }
-
-  courseChapterParagraphs(chapterId: number) {
-    return getRequest(
-      this.ctx,
-      `/api/course/chapters/${chapterId}/paragraphs`,
-      ChapterDetail.fromJson,
-      false,
-    );
-  }
-
-  courseChapterUsage(chapterId: number, success: SuccessCallback<UsageItem[]>) {
-    return listRequest(
-      this.ctx,
-      `/api/course/chapters/${chapterId}/usage`,
-      UsageItem.fromJson,
-      true,
-      null,
-      success,
-    );
-  }
-
-  courseRecordDuration(chapterId: number) {
-    return postRequest(this.ctx, '/api/course/record', false, {
-      body: { chapter_id: chapterId, duration: RECORD_DURATION },
+  courseChaptersRandom(options: CallOptions<ChapterSummary> = {}) {
+    return request(this.ctx, {
+      method: HttpMethod.Get,
+      path: '/api/course/chapters/random',
+      read: ChapterSummary.fromJson,
+      ...options,
+      loading: options.loading ?? true,
     });
   }
 
-  courseRecordStatus(chapterId: number) {
-    return postRequest(this.ctx, `/api/course/record/${chapterId}/status`, false);
+  courseChaptersRecommend(options: CallOptions<ChapterSummary[]> = {}) {
+    return this.list('/api/course/chapters/recommend', ChapterSummary.fromJson, options);
   }
 
-  /** Code 1601 means the lexicon lacks the word; `error` decides what the user sees. */
-  courseLexiconWord(
-    lexicon: string,
-    error: ErrorHandler | null | undefined,
-    success: SuccessCallback<WordEntry> | null | undefined,
-    word: string,
-  ) {
-    return postRequest<WordEntry>(this.ctx, '/api/course/lexicon/word', false, {
+  courseReportWeeklyUsage(options: CallOptions<UsageItem[]> = {}) {
+    return this.list('/api/course/report/weekly/usage', UsageItem.fromJson, options);
+  }
+
+  courseReportWeekly(options: CallOptions<WeeklyReportItem[]> = {}) {
+    return this.list('/api/course/report/weekly', WeeklyReportItem.fromJson, options);
+  }
+
+  courseList(options: CallOptions<Course[]> = {}) {
+    return this.list('/api/course/list', Course.fromJson, options);
+  }
+
+  courseIdPublications(courseId: number, options: CallOptions<Publication[]> = {}) {
+    return this.list(`/api/course/${courseId}/publications`, Publication.fromJson, options);
+  }
+
+  coursePublicationChapters(publicationId: number, options: CallOptions<ChapterSummary[]> = {}) {
+    return this.list(`/api/course/publications/${publicationId}/chapters`, ChapterSummary.fromJson, options);
+  }
+
+  courseChapterParagraphs(chapterId: number, options: CallOptions<ChapterDetail> = {}) {
+    return request(this.ctx, {
+      method: HttpMethod.Get,
+      path: `/api/course/chapters/${chapterId}/paragraphs`,
+      read: ChapterDetail.fromJson,
+      ...options,
+      loading: options.loading ?? false,
+    });
+  }
+
+  courseChapterUsage(chapterId: number, options: CallOptions<UsageItem[]> = {}) {
+    return this.list(`/api/course/chapters/${chapterId}/usage`, UsageItem.fromJson, {
+      ...options,
+      loading: options.loading ?? true,
+    });
+  }
+
+  courseRecordDuration(chapterId: number, options: CallOptions<undefined> = {}) {
+    return request(this.ctx, {
+      method: HttpMethod.Post,
+      path: '/api/course/record',
+      body: { chapter_id: chapterId, duration: RECORD_DURATION },
+      ...options,
+      loading: options.loading ?? false,
+    });
+  }
+
+  courseRecordStatus(chapterId: number, options: CallOptions<undefined> = {}) {
+    return request(this.ctx, {
+      method: HttpMethod.Post,
+      path: `/api/course/record/${chapterId}/status`,
+      ...options,
+      loading: options.loading ?? false,
+    });
+  }
+
+  /** Code `ApiCode.NotInLexicon` means the lexicon lacks the word; `onError` decides what the user sees. */
+  courseLexiconWord(lexicon: string, word: string, options: CallOptions<WordEntry> = {}) {
+    return request(this.ctx, {
+      method: HttpMethod.Post,
+      path: '/api/course/lexicon/word',
       body: { word, lexicon },
-      onError: error,
-      onSuccess: success,
-      reader: WordEntry.fromJson,
+      read: WordEntry.fromJson,
+      ...options,
+      loading: options.loading ?? false,
+    });
+  }
+
+  /** The list calls: GET, no loading dialog unless asked for. */
+  private list<T>(path: string, read: RecordReader<T>, options: CallOptions<T[]>) {
+    return request(this.ctx, {
+      method: HttpMethod.Get,
+      path,
+      read,
+      list: true,
+      ...options,
+      loading: options.loading ?? false,
     });
   }
 }

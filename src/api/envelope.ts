@@ -1,5 +1,6 @@
 // The reply envelope {"status", "data", "extra"} and the mapping of every thrown error to an ApiException.
 import { AxiosError } from 'axios';
+import { ApiCode, ApiReason } from '../core/codes';
 import {
   JsonReadError,
   isIntegerNumber,
@@ -104,13 +105,13 @@ function statusException(status: ApiStatus): ApiException {
 
 /** Returns normally for code 200; any other code becomes the ApiException of the status. */
 export function checkApiStatus(status: ApiStatus): void {
-  if (status.code === 200) return;
+  if (status.code === ApiCode.Ok) return;
   throw statusException(status);
 }
 
 /** True for the reply of an expired access token, which is renewed once. */
 export function isAccessTokenError(status: ApiStatus): boolean {
-  return status.code === 401 && status.reason === 'AccessTokenError';
+  return status.code === ApiCode.SessionEnded && status.reason === ApiReason.AccessTokenError;
 }
 
 /** Turns a failure of the HTTP client into an ApiException; never throws. */
@@ -118,20 +119,20 @@ export function toTransportError(failure: TransportFailure): ApiException {
   switch (failure.kind) {
     case 'connectTimeout':
     case 'sendTimeout':
-      return new TransportException(-1, '请求超时');
+      return new TransportException(ApiCode.NoServiceCode, '请求超时');
     case 'receiveTimeout':
-      return new TransportException(-1, '响应超时');
+      return new TransportException(ApiCode.NoServiceCode, '响应超时');
     case 'cancel':
-      return new TransportException(-1, '请求取消');
+      return new TransportException(ApiCode.NoServiceCode, '请求取消');
     case 'badCertificate':
     case 'badResponse':
     case 'connectionError':
-      return new ApiException(-1, undefined, failure.description);
+      return new ApiException(ApiCode.NoServiceCode, undefined, failure.description);
     case 'unknown':
       try {
         return statusException(parseApiResult(failure.reply?.body, null).status);
       } catch {
-        return new ApiException(-1, UNKNOWN_ERROR, undefined);
+        return new ApiException(ApiCode.NoServiceCode, UNKNOWN_ERROR, undefined);
       }
   }
 }
@@ -141,5 +142,5 @@ export function toApiException(error: unknown): ApiException {
   if (error instanceof TransportFailure) return toTransportError(error);
   if (error instanceof AxiosError) return toTransportError(toTransportFailure(error));
   if (error instanceof ApiException) return error;
-  return new ApiException(-1, UNKNOWN_ERROR, undefined);
+  return new ApiException(ApiCode.NoServiceCode, UNKNOWN_ERROR, undefined);
 }

@@ -148,9 +148,16 @@ export function encodeBody(body: unknown): string {
   return text ?? 'null';
 }
 
+/** The executors name their methods "Get" and "POST", as their log lines show; the client sends upper case. */
+export const HttpMethod = {
+  Get: 'Get',
+  Post: 'POST',
+} as const;
+export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
+
 export interface HttpRequest {
   path: string;
-  method: string;
+  method: HttpMethod;
   /** Sent as JSON; undefined sends no body. */
   body?: unknown;
   /** Merged over the standing headers for this request only. */

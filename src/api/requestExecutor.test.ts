@@ -8,7 +8,8 @@ import { TokenPair, User } from '../model/user';
 // eslint-disable-next-line no-restricted-imports -- moves behind the executor's port
 import { passwordDigest } from '../features/account/credentialRules';
 import { ApiException } from './apiException';
-import { getRequest, listRequest, postRequest } from './requestExecutor';
+import { HttpMethod } from './httpClient';
+import { request } from './requestExecutor';
 // eslint-disable-next-line no-restricted-imports -- moves behind the executor's port
 import { SessionModel, clearSession, sessionState, setSessionUser } from '../state/session';
 import { signInLearner, testPageContext, runSampleService } from './testing/serviceTest';
@@ -45,15 +46,22 @@ beforeEach(async () => {
   baseline = (await service.requests('')).length;
 });
 
+const { Get, Post } = HttpMethod;
 const info = (onError?: (e: ApiException) => boolean | void, loading = true) =>
-  getRequest(ctx, '/api/user/info', User.fromJson, loading, onError);
+  request(ctx, { method: Get, path: '/api/user/info', read: User.fromJson, loading, onError });
 
 describe('request executor', () => {
   it('delivers the record to the callback and the caller, inside the loading dialog', async () => {
     const seen: string[] = [];
-    const user = await getRequest(ctx, '/api/user/info', User.fromJson, true, null, (u) => {
-      seen.push(`callback:${u?.name}`);
-      ui.events.push('callback');
+    const user = await request(ctx, {
+      method: Get,
+      path: '/api/user/info',
+      read: User.fromJson,
+      loading: true,
+      onSuccess: (u) => {
+        seen.push(`callback:${u?.name}`);
+        ui.events.push('callback');
+      },
     });
     expect(user?.name).toBe('learner');
     expect(seen).toEqual(['callback:learner']);
@@ -162,7 +170,7 @@ describe('request executor', () => {
 
   it('sends a record body as its JSON object', async () => {
     const user = User.fromJson({ id: 1, name: 'n', avatar: 'a', status: 0, wechat: 0 });
-    await postRequest(ctx, '/api/system/ping', false, { body: { user, note: 'x' } });
+    await request(ctx, { method: Post, path: '/api/system/ping', loading: false, body: { user, note: 'x' } });
     const [sent] = await requests('/api/system/ping');
     expect(sent!.method).toBe('POST');
     expect(sent!.body).toEqual({
@@ -172,16 +180,27 @@ describe('request executor', () => {
   });
 
   it('sends extra headers for one request only', async () => {
-    await postRequest(ctx, '/api/user/logout', false, { headers: { 'x-auth-refresh': 'r1' } });
-    await getRequest(ctx, '/api/system/ping', null, false);
+    await request(ctx, {
+      method: Post,
+      path: '/api/user/logout',
+      loading: false,
+      headers: { 'x-auth-refresh': 'r1' },
+    });
+    await request(ctx, { method: Get, path: '/api/system/ping', loading: false });
     const [first, second] = await requests();
     expect(first!.headers['x-auth-refresh']).toBe('r1');
     expect(second!.headers['x-auth-refresh']).toBeUndefined();
   });
 
   it('turns a callback that throws into an unknown error', async () => {
-    await getRequest(ctx, '/api/user/info', User.fromJson, false, null, () => {
-      throw new Error('boom');
+    await request(ctx, {
+      method: Get,
+      path: '/api/user/info',
+      read: User.fromJson,
+      loading: false,
+      onSuccess: () => {
+        throw new Error('boom');
+      },
     });
     expect(ui.events).toEqual(['error:未知错误']);
   });
@@ -202,7 +221,14 @@ describe('request executor', () => {
       httpStatus: 200,
       rawBody: '{"status":{"code":200},"data":[{"id":1,"name":"a","avatar":"b","status":0,"wechat":0}]}',
     });
-    const got = await listRequest(ctx, '/api/user/info', User.fromJson, false, null, () => {});
+    const list = {
+      method: Get,
+      path: '/api/user/info',
+      read: User.fromJson,
+      list: true,
+      loading: false,
+    } as const;
+    const got = await request(ctx, { ...list, onSuccess: () => {} });
     expect(got?.map((u) => u.name)).toEqual(['a']);
 
     await nextReply({
@@ -211,7 +237,7 @@ describe('request executor', () => {
       rawBody: '{"status":{"code":200},"data":[1]}',
     });
     const handler = vi.fn();
-    expect(await listRequest(ctx, '/api/user/info', User.fromJson, false, handler, () => {})).toBeUndefined();
+    expect(await request(ctx, { ...list, onError: handler, onSuccess: () => {} })).toBeUndefined();
     expect(handler.mock.calls[0]![0]).toMatchObject({ code: -1, apiMessage: '未知错误' });
   });
 });
@@ -234,9 +260,12 @@ describe('request log', () => {
   it('carries no token and no password digest', () =>
     withLogLines(async (lines) => {
       const digest = passwordDigest('Quillo2026');
-      const pair = await postRequest(ctx, '/api/account/login/name', false, {
+      const pair = await request(ctx, {
+        method: Post,
+        path: '/api/account/login/name',
+        loading: false,
         body: { name: 'learner', password: digest },
-        reader: TokenPair.fromJson,
+        read: TokenPair.fromJson,
       });
       setSessionUser(model, { user: null, accessToken: pair!.accessToken, refreshToken: pair!.refreshToken });
       await service.call('POST', '/__control/expire-tokens');
@@ -254,7 +283,12 @@ describe('request log', () => {
 
   it('carries no one-time speech token', () =>
     withLogLines(async (lines) => {
-      const audio = await postRequest(ctx, '/api/talk/audio/token', false, { reader: AudioToken.fromJson });
+      const audio = await request(ctx, {
+        method: Post,
+        path: '/api/talk/audio/token',
+        loading: false,
+        read: AudioToken.fromJson,
+      });
       expect(audio?.token).toBeTruthy();
       expect(lines.some((l) => l.includes('/api/talk/audio/token'))).toBe(true);
       expect(lines.filter((l) => l.includes(audio!.token))).toEqual([]);
@@ -264,13 +298,18 @@ describe('request log', () => {
 describe('standing headers', () => {
   it('sends an empty "x-auth-access" when nobody is signed in', async () => {
     clearSession(model);
-    await getRequest(ctx, '/api/system/ping', null, false);
+    await request(ctx, { method: Get, path: '/api/system/ping', loading: false });
     const [sent] = await requests('/api/system/ping');
     expect(sent!.headers['x-auth-access']).toBe('');
   });
 
   it('lets a request name its own "x-auth-access"', async () => {
-    await postRequest(ctx, '/api/system/ping', false, { headers: { 'x-auth-access': 'own' } });
+    await request(ctx, {
+      method: Post,
+      path: '/api/system/ping',
+      loading: false,
+      headers: { 'x-auth-access': 'own' },
+    });
     const [sent] = await requests('/api/system/ping');
     expect(sent!.headers['x-auth-access']).toBe('own');
   });

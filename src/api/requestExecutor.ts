@@ -1,6 +1,7 @@
-// Every service call runs through one of these executors: the loading dialog, the request, the envelope,
-// one renewal of an expired access token, and the dispatch of every failure to a toast, a redirect or the
-// caller's own handler.
+// Every service call runs through this executor: the loading dialog, the request, the envelope, one renewal
+// of an expired access token, and the dispatch of every failure to a toast, a redirect or the caller's own
+// handler.
+import { ApiCode, HttpStatus } from '../core/codes';
 import { createLogger, loggingEnabled } from '../core/logger';
 // eslint-disable-next-line no-restricted-imports -- moves behind the executor's port
 import { showErrorToast } from '../ui/toast';
@@ -12,11 +13,11 @@ import {
   parseApiListResult,
   parseApiResult,
   toApiException,
-  type ApiListResult,
-  type ApiResult,
+  UNKNOWN_ERROR,
+  type ApiStatus,
   type RecordReader,
 } from './envelope';
-import { encodeBody, sendRequest, type HttpReply, type HttpRequest } from './httpClient';
+import { HttpMethod, encodeBody, sendRequest, type HttpReply, type HttpRequest } from './httpClient';
 // eslint-disable-next-line no-restricted-imports -- moves behind the executor's port
 import { dismissLoadingDialog, showLoadingDialog } from '../ui/loadingDialog';
 import type { PageContext } from './pageContext';
@@ -28,14 +29,6 @@ export type { RecordReader };
 /** Returns true when it has told the user itself; the executor then shows nothing. */
 export type ErrorHandler = (error: ApiException) => boolean | void;
 export type SuccessCallback<T> = (data: T | undefined) => void;
-
-export interface PostOptions<T> {
-  onError?: ErrorHandler | null;
-  body?: unknown;
-  onSuccess?: SuccessCallback<T> | null;
-  headers?: Record<string, string>;
-  reader?: RecordReader<T> | null;
-}
 
 export const SESSION_EXPIRED = '登陆失效～';
 export const SERVER_BUSY = '服务器繁忙，请稍后再试～';
@@ -76,15 +69,15 @@ export function endExpiredSession(ctx: PageContext): void {
 }
 
 export function handleApiError(
-  onError: ErrorHandler | null | undefined,
+  onError: ErrorHandler | undefined,
   error: ApiException,
   ctx: PageContext,
 ): void {
-  if (error.code === 401) {
+  if (error.code === ApiCode.SessionEnded) {
     endExpiredSession(ctx);
     return;
   }
-  if (error.code === 500) {
+  if (error.code === ApiCode.ServerBusy) {
     showErrorToast(SERVER_BUSY);
     return;
   }
@@ -92,11 +85,11 @@ export function handleApiError(
   if (handled !== true) showErrorToast(userText(error));
 }
 
-/** The frame all three executors share: dialog, run, dispatch. */
+/** The frame every call shares: dialog, run, dispatch. */
 async function execute<T>(
   ctx: PageContext,
   loading: boolean,
-  onError: ErrorHandler | null | undefined,
+  onError: ErrorHandler | undefined,
   run: () => Promise<T | undefined>,
 ): Promise<T | undefined> {
   if (loading) void showLoadingDialog(ctx);
@@ -129,7 +122,7 @@ async function send(request: HttpRequest): Promise<HttpReply> {
 type Parse<R> = (reply: HttpReply) => R;
 
 /** Sends the request, reads the envelope and renews an expired token once. */
-async function runRequest<E extends ApiResult<unknown> | ApiListResult<unknown>>(
+async function runRequest<E extends { status: ApiStatus }>(
   ctx: PageContext,
   request: HttpRequest,
   parse: Parse<E>,
@@ -137,7 +130,7 @@ async function runRequest<E extends ApiResult<unknown> | ApiListResult<unknown>>
 ): Promise<E> {
   log.d('request', request.path, request.method, null, forLog(request.body), request.headers ?? null);
   const reply = await send(request);
-  if (reply.status !== 200) throw new ApiException(reply.status, '未知错误', undefined);
+  if (reply.status !== HttpStatus.Ok) throw new ApiException(reply.status, UNKNOWN_ERROR, undefined);
   let envelope = parse(reply);
   if (isAccessTokenError(envelope.status)) {
     const retried = await refreshAndRetry(ctx, request, reply);
@@ -149,96 +142,106 @@ async function runRequest<E extends ApiResult<unknown> | ApiListResult<unknown>>
 }
 
 async function refreshAndRetry(ctx: PageContext, request: HttpRequest, first: HttpReply): Promise<HttpReply> {
-  const pair = await refreshToken(
-    ctx,
-    sessionState.refreshToken ?? '',
-    () => {
+  const pair = await refreshToken(ctx, sessionState.refreshToken ?? '', {
+    onError: () => {
       ctx.router.go('/login');
       showErrorToast(SESSION_EXPIRED);
       return true;
     },
-    (tokens) => updateTokens(ctx.sessionModel, tokens),
-  );
+    onSuccess: (tokens) => updateTokens(ctx.sessionModel, tokens),
+  });
   if (!pair) return first;
   log.d('retry request: ' + request.path);
   return send({ ...request, headers: { ...request.headers, 'x-auth-access': pair.accessToken } });
 }
 
-/** A call whose reply holds one record, or none. */
-function recordRequest<T>(
+/** What a caller of an endpoint may add to its call; `loading` overrides the endpoint's own choice. */
+export interface CallOptions<D> {
+  onError?: ErrorHandler;
+  /** Runs with the decoded data while the loading dialog is still shown. */
+  onSuccess?: SuccessCallback<D>;
+  loading?: boolean;
+}
+
+interface RequestFields<D> extends CallOptions<D> {
+  method: HttpMethod;
+  /** Begins "/api/"; appended to the base address. */
+  path: string;
+  /** Shows the loading dialog for the duration of the call. */
+  loading: boolean;
+  /** Sent as JSON; records write themselves. */
+  body?: unknown;
+  /** Merged over the standing headers for this request only. */
+  headers?: Record<string, string>;
+}
+
+/** A call whose "data" is one record, read by `read`; without a reader the data is not decoded. */
+export interface RecordRequest<T> extends RequestFields<T> {
+  read?: RecordReader<T>;
+  list?: false;
+}
+
+/** A call whose "data" is an array of records, each read by `read`. */
+export interface ListRequest<T> extends RequestFields<T[]> {
+  read: RecordReader<T>;
+  list: true;
+}
+
+/**
+ * Runs one service call: the loading dialog, the request, the envelope, one renewal of an expired token, the
+ * success callback, and the dispatch of a failure. Settles with the decoded data, or with undefined after a
+ * failure it has dispatched; it rejects only with the error of an error handler that throws.
+ */
+export function request<T>(ctx: PageContext, options: ListRequest<T>): Promise<T[] | undefined>;
+export function request<T = undefined>(ctx: PageContext, options: RecordRequest<T>): Promise<T | undefined>;
+export function request<T>(
   ctx: PageContext,
-  request: HttpRequest,
-  reader: RecordReader<T> | null | undefined,
-  loading: boolean,
-  onError: ErrorHandler | null | undefined,
-  onSuccess: SuccessCallback<T> | null | undefined,
-): Promise<T | undefined> {
+  options: RecordRequest<T> | ListRequest<T>,
+): Promise<T | T[] | undefined> {
+  if (options.list) {
+    return call(
+      ctx,
+      options,
+      (reply) => parseApiListResult(reply.body, options.read),
+      'listResponseAfterRefresh',
+    );
+  }
+  return call(ctx, options, (reply) => parseApiResult(reply.body, options.read), 'responseAfterRefresh');
+}
+
+function call<D>(
+  ctx: PageContext,
+  options: RequestFields<D>,
+  parse: Parse<{ status: ApiStatus; data: D | undefined }>,
+  afterRefreshLabel: string,
+): Promise<D | undefined> {
+  const { method, path, body, headers, loading, onError, onSuccess } = options;
   return execute(ctx, loading, onError, async () => {
     const result = await runRequest(
       ctx,
-      request,
-      (reply) => parseApiResult(reply.body, reader),
-      'responseAfterRefresh',
+      { path, method, body: body ?? undefined, headers },
+      parse,
+      afterRefreshLabel,
     );
     onSuccess?.(result.data);
     return result.data;
   });
 }
 
-export async function getRequest<T>(
-  ctx: PageContext,
-  path: string,
-  reader: RecordReader<T> | null,
-  loading: boolean,
-  onError?: ErrorHandler | null,
-  onSuccess?: SuccessCallback<T> | null,
-): Promise<T | undefined> {
-  return recordRequest(ctx, { path, method: 'Get' }, reader, loading, onError, onSuccess);
-}
-
-export async function postRequest<T = undefined>(
-  ctx: PageContext,
-  path: string,
-  loading: boolean,
-  options: PostOptions<T> = {},
-): Promise<T | undefined> {
-  const { onError, body, onSuccess, headers, reader } = options;
-  const request = { path, method: 'POST', body: body ?? undefined, headers };
-  return recordRequest(ctx, request, reader, loading, onError, onSuccess);
-}
-
-export async function listRequest<T>(
-  ctx: PageContext,
-  path: string,
-  reader: RecordReader<T>,
-  loading: boolean,
-  onError: ErrorHandler | null | undefined,
-  onSuccess: SuccessCallback<T[]>,
-): Promise<T[] | undefined> {
-  return execute(ctx, loading, onError, async () => {
-    const result = await runRequest(
-      ctx,
-      { path, method: 'Get' },
-      (reply) => parseApiListResult(reply.body, reader),
-      'listResponseAfterRefresh',
-    );
-    onSuccess(result.data);
-    return result.data;
-  });
-}
-
-/** Renews the token pair with the refresh token; used only by the executor's renewal. */
-export async function refreshToken(
+/** Renews the token pair with the refresh token; the executor's renewal and the account group call it. */
+export function refreshToken(
   ctx: PageContext,
   token: string,
-  onError?: ErrorHandler | null,
-  onSuccess?: SuccessCallback<TokenPair> | null,
+  options: Omit<CallOptions<TokenPair>, 'loading'> = {},
 ): Promise<TokenPair | undefined> {
   refresherLog.d('refreshToken');
-  return postRequest(ctx, REFRESH_PATH, false, {
-    onError,
-    onSuccess,
+  return request(ctx, {
+    method: HttpMethod.Post,
+    path: REFRESH_PATH,
     headers: { 'x-auth-refresh': token },
-    reader: TokenPair.fromJson,
+    read: TokenPair.fromJson,
+    loading: false,
+    onError: options.onError,
+    onSuccess: options.onSuccess,
   });
 }

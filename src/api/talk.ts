@@ -1,15 +1,19 @@
 // The talk group: the one-time token that speech generation needs.
 import { AudioToken } from '../model/audioToken';
+import { HttpMethod } from './httpClient';
 import type { PageContext } from './pageContext';
-import { postRequest, type ErrorHandler } from './requestExecutor';
+import { request, type CallOptions } from './requestExecutor';
 
 export class TalkApi {
   constructor(readonly ctx: PageContext) {}
 
-  talkAudioToken(error?: ErrorHandler | null) {
-    return postRequest<AudioToken>(this.ctx, '/api/talk/audio/token', false, {
-      onError: error,
-      reader: AudioToken.fromJson,
+  talkAudioToken(options: CallOptions<AudioToken> = {}) {
+    return request(this.ctx, {
+      method: HttpMethod.Post,
+      path: '/api/talk/audio/token',
+      read: AudioToken.fromJson,
+      ...options,
+      loading: options.loading ?? false,
     });
   }
 }

@@ -1,49 +1,69 @@
 // The user group of the service: the signed-in user's info, logout, cancellation, password, avatar, nickname.
 import { User } from '../model/user';
+import { HttpMethod } from './httpClient';
 import type { PageContext } from './pageContext';
-import { getRequest, postRequest, type ErrorHandler, type SuccessCallback } from './requestExecutor';
+import { request, type CallOptions } from './requestExecutor';
 
 export class UserApi {
   constructor(readonly ctx: PageContext) {}
 
-  fetchUserInfo(error?: ErrorHandler | null, success?: SuccessCallback<User> | null, showLoading = true) {
-    return getRequest(this.ctx, '/api/user/info', User.fromJson, showLoading, error, success);
+  fetchUserInfo(options: CallOptions<User> = {}) {
+    return request(this.ctx, {
+      method: HttpMethod.Get,
+      path: '/api/user/info',
+      read: User.fromJson,
+      ...options,
+      loading: options.loading ?? true,
+    });
   }
 
-  userLogout(headers: Record<string, string>, error?: ErrorHandler, success?: SuccessCallback<undefined>) {
-    return postRequest(this.ctx, '/api/user/logout', true, { onError: error, onSuccess: success, headers });
+  userLogout(headers: Record<string, string>, options: CallOptions<undefined> = {}) {
+    return request(this.ctx, {
+      method: HttpMethod.Post,
+      path: '/api/user/logout',
+      headers,
+      ...options,
+      loading: options.loading ?? true,
+    });
   }
 
-  userCancel(headers: Record<string, string>, error?: ErrorHandler, success?: SuccessCallback<undefined>) {
-    return postRequest(this.ctx, '/api/user/cancel', false, { onError: error, onSuccess: success, headers });
+  userCancel(headers: Record<string, string>, options: CallOptions<undefined> = {}) {
+    return request(this.ctx, {
+      method: HttpMethod.Post,
+      path: '/api/user/cancel',
+      headers,
+      ...options,
+      loading: options.loading ?? false,
+    });
   }
 
-  userPassword(
-    oldPassword: string,
-    newPassword: string,
-    error?: ErrorHandler,
-    success?: SuccessCallback<undefined>,
-  ) {
-    return postRequest(this.ctx, '/api/user/password', true, {
-      onError: error,
+  userPassword(oldPassword: string, newPassword: string, options: CallOptions<undefined> = {}) {
+    return request(this.ctx, {
+      method: HttpMethod.Post,
+      path: '/api/user/password',
       body: { old_pwd: oldPassword, new_pwd: newPassword },
-      onSuccess: success,
+      ...options,
+      loading: options.loading ?? true,
     });
   }
 
-  userAvatar(avatar: string, error?: ErrorHandler, success?: SuccessCallback<undefined>) {
-    return postRequest(this.ctx, '/api/user/avatar', true, {
-      onError: error,
+  userAvatar(avatar: string, options: CallOptions<undefined> = {}) {
+    return request(this.ctx, {
+      method: HttpMethod.Post,
+      path: '/api/user/avatar',
       body: { avatar },
-      onSuccess: success,
+      ...options,
+      loading: options.loading ?? true,
     });
   }
 
-  userName(name: string, error?: ErrorHandler, success?: SuccessCallback<undefined>) {
-    return postRequest(this.ctx, '/api/user/name', true, {
-      onError: error,
+  userName(name: string, options: CallOptions<undefined> = {}) {
+    return request(this.ctx, {
+      method: HttpMethod.Post,
+      path: '/api/user/name',
       body: { name },
-      onSuccess: success,
+      ...options,
+      loading: options.loading ?? true,
     });
   }
 }

@@ -40,7 +40,7 @@ describe('content over the sample service', () => {
       ['/api/course/record/1/status', undefined],
       ['/api/course/record', { chapter_id: 2, duration: 30 }],
     ]);
-    const fresh = await new CourseApi(ctx).coursePublicationChapters(1, () => {});
+    const fresh = await new CourseApi(ctx).coursePublicationChapters(1);
     expect(fresh?.map((c) => c.status).slice(0, 2)).toEqual([1, 0]);
   });
 
@@ -68,16 +68,13 @@ describe('content over the sample service', () => {
 
   it('hands a word the lexicon lacks to the caller as 1601', async () => {
     const errors: number[] = [];
-    const entry = await new CourseApi(ctx).courseLexiconWord(
-      'CET6',
-      (e: ApiException) => (errors.push(e.code ?? 0), true),
-      null,
-      'ferry',
-    );
+    const entry = await new CourseApi(ctx).courseLexiconWord('CET6', 'ferry', {
+      onError: (e: ApiException) => (errors.push(e.code ?? 0), true),
+    });
     expect(entry).toBeUndefined();
     expect(errors).toEqual([1601]);
     expect(ui.events).toEqual([]);
-    const found = await new CourseApi(ctx).courseLexiconWord('CET4', null, null, 'ferry');
+    const found = await new CourseApi(ctx).courseLexiconWord('CET4', 'ferry');
     expect(found).toMatchObject({ name: 'ferry', usphone: 'ˈferi' });
   });
 });

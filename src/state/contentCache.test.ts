@@ -25,36 +25,20 @@ async function deliver(path: string, onSuccess?: ((d: unknown) => void) | null) 
 }
 
 vi.mock('../api/requestExecutor', () => ({
-  getRequest: (
+  request: (
     _c: unknown,
-    path: string,
-    _r: unknown,
-    loading: boolean,
-    _e: unknown,
-    s?: (d: unknown) => void,
+    o: {
+      method: string;
+      path: string;
+      list?: boolean;
+      loading: boolean;
+      body?: unknown;
+      onSuccess?: () => void;
+    },
   ) => {
-    calls.push({ kind: 'get', path, loading });
-    return deliver(path, s);
-  },
-  listRequest: (
-    _c: unknown,
-    path: string,
-    _r: unknown,
-    loading: boolean,
-    _e: unknown,
-    s: (d: unknown) => void,
-  ) => {
-    calls.push({ kind: 'list', path, loading });
-    return deliver(path, s);
-  },
-  postRequest: (
-    _c: unknown,
-    path: string,
-    loading: boolean,
-    o: { body?: unknown; onSuccess?: () => void } = {},
-  ) => {
-    calls.push({ kind: 'post', path, loading, body: o.body });
-    return deliver(path, o.onSuccess);
+    const kind = o.list ? 'list' : o.method === 'POST' ? 'post' : 'get';
+    calls.push({ kind, path: o.path, loading: o.loading, ...(kind === 'post' ? { body: o.body } : {}) });
+    return deliver(o.path, o.onSuccess);
   },
 }));
 
@@ -226,21 +210,9 @@ describe('CourseApi', () => {
       '/api/course/chapters/12/paragraphs',
       false,
     ],
-    [
-      'usage',
-      (a: CourseApi) => a.courseChapterUsage(12, () => {}),
-      'list',
-      '/api/course/chapters/12/usage',
-      true,
-    ],
+    ['usage', (a: CourseApi) => a.courseChapterUsage(12), 'list', '/api/course/chapters/12/usage', true],
     ['duration', (a: CourseApi) => a.courseRecordDuration(12), 'post', '/api/course/record', false],
-    [
-      'lookup',
-      (a: CourseApi) => a.courseLexiconWord('CET4', null, null, ''),
-      'post',
-      '/api/course/lexicon/word',
-      false,
-    ],
+    ['lookup', (a: CourseApi) => a.courseLexiconWord('CET4', ''), 'post', '/api/course/lexicon/word', false],
   ])('%s goes to its path with its loading flag', async (_name, run, kind, path, loading) => {
     await run(new CourseApi(ctx));
     expect(calls[0]).toMatchObject({ kind, path, loading });
@@ -248,7 +220,7 @@ describe('CourseApi', () => {
 
   it.each([
     [(a: CourseApi) => a.courseRecordDuration(12), '{"chapter_id":12,"duration":30}'],
-    [(a: CourseApi) => a.courseLexiconWord('CET4', null, null, ''), '{"word":"","lexicon":"CET4"}'],
+    [(a: CourseApi) => a.courseLexiconWord('CET4', ''), '{"word":"","lexicon":"CET4"}'],
   ])('sends its body keys in order', async (run, body) => {
     await run(new CourseApi(ctx));
     expect(JSON.stringify(calls[0]?.body)).toBe(body);

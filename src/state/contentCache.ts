@@ -2,6 +2,7 @@
 // them shows data without waiting. The data outlive every `ContentCache` object and are never cleared.
 // Chapter summaries in the per-publication lists are shared with the pages, and the reader marks progress on
 // them in place; `subscribeContentCache` tells those pages to re-render.
+import { ChapterStatus } from '../core/codes';
 import { createLogger, type Logger } from '../core/logger';
 import type { ChapterSummary } from '../model/chapter';
 import type { Course, Publication } from '../model/course';
@@ -87,19 +88,19 @@ export class ContentCache {
     };
     const cached = data.recommended;
     if (cached === undefined) {
-      await this.api().courseChaptersRecommend(store);
+      await this.api().courseChaptersRecommend({ onSuccess: store });
       return data.recommended;
     }
-    this.api().courseChaptersRecommend(store).then(ignore, ignore);
+    this.api().courseChaptersRecommend({ onSuccess: store }).then(ignore, ignore);
     return cached;
   }
 
   weeklyUsage(): Promise<UsageItem[] | undefined> {
-    return this.timed(data.weeklyUsage, (store) => this.api().courseReportWeeklyUsage(store));
+    return this.timed(data.weeklyUsage, (onSuccess) => this.api().courseReportWeeklyUsage({ onSuccess }));
   }
 
   weeklyReport(): Promise<WeeklyReportItem[] | undefined> {
-    return this.timed(data.weeklyReport, (store) => this.api().courseReportWeekly(store));
+    return this.timed(data.weeklyReport, (onSuccess) => this.api().courseReportWeekly({ onSuccess }));
   }
 
   // The weekly figures: fetched and awaited when absent, refetched in the background once older than a minute.
@@ -125,22 +126,24 @@ export class ContentCache {
   /** Fetched once per run. */
   async courses(): Promise<Course[] | undefined> {
     if (data.courses !== undefined) return data.courses;
-    await this.api().courseList((list) => {
-      data.courses = list;
-      changed();
+    await this.api().courseList({
+      onSuccess: (list) => {
+        data.courses = list;
+        changed();
+      },
     });
     return data.courses;
   }
 
   publicationsOfCourse(courseId: number): Promise<Publication[] | undefined> {
-    return byId(data.publicationsByCourse, courseId, (store) =>
-      this.api().courseIdPublications(courseId, store),
+    return byId(data.publicationsByCourse, courseId, (onSuccess) =>
+      this.api().courseIdPublications(courseId, { onSuccess }),
     );
   }
 
   chaptersOfPublication(publicationId: number): Promise<ChapterSummary[] | undefined> {
-    return byId(data.chaptersByPublication, publicationId, (store) =>
-      this.api().coursePublicationChapters(publicationId, store),
+    return byId(data.chaptersByPublication, publicationId, (onSuccess) =>
+      this.api().coursePublicationChapters(publicationId, { onSuccess }),
     );
   }
 
@@ -148,14 +151,14 @@ export class ContentCache {
   finishChapter(chapterId: number): void {
     this.log.i('finised chapter', chapterId);
     this.api().courseRecordStatus(chapterId).then(ignore, ignore);
-    markChapters(chapterId, () => 1);
+    markChapters(chapterId, () => ChapterStatus.Finished);
   }
 
   /** Reports 30 s of reading and marks an unstarted chapter as started at once. */
   recordReadingTime(chapterId: number): void {
     this.log.i('record duration', chapterId, RECORD_DURATION);
     this.api().courseRecordDuration(chapterId).then(ignore, ignore);
-    markChapters(chapterId, (status) => (status < 0 ? 0 : status));
+    markChapters(chapterId, (status) => (status < ChapterStatus.Started ? ChapterStatus.Started : status));
   }
 }
 

@@ -1,6 +1,5 @@
 // The one current session of the run, its stored copy under "profile", and the model that tells pages when
 // it changed.
-import { useSyncExternalStore } from 'react';
 import { createLogger } from '../core/logger';
 import { parseJson, stringifyJson } from '../model/json';
 import { Session, TokenPair, readSession } from '../model/user';
@@ -80,10 +79,4 @@ export function updateTokens(model: SessionModel, pair: TokenPair | undefined | 
   sessionState.accessToken = pair.accessToken;
   sessionState.refreshToken = pair.refreshToken;
   setSessionUser(model, sessionState);
-}
-
-/** The current session, re-rendering the calling component whenever the model notifies. */
-export function useSession(model: SessionModel): Session {
-  useSyncExternalStore(model.subscribe, model.getVersion);
-  return sessionState;
 }

@@ -27,8 +27,10 @@ beforeEach(async () => {
   ctx = testPageContext(model);
   went = ctx.went;
   await signInLearner(service, model);
-  await new UserApi(ctx).fetchUserInfo(null, (user) => {
-    sessionState.user = user ?? null;
+  await new UserApi(ctx).fetchUserInfo({
+    onSuccess: (user) => {
+      sessionState.user = user ?? null;
+    },
   });
 });
 

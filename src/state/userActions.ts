@@ -1,5 +1,6 @@
 // What the personal pages and the home tab do to the signed-in user: refresh it, sign out, cancel the
 // account, change the avatar or the nickname. Made fresh for each action, on the acting page's context.
+import { UserStatus } from '../core/codes';
 import { createLogger } from '../core/logger';
 // eslint-disable-next-line no-restricted-imports -- moves behind the executor's port
 import { showErrorToast, showInfoToast } from '../ui/toast';
@@ -31,22 +32,22 @@ export class UserActions {
     // Set before the reply, so a failing refresh counts too and a second call meanwhile does nothing.
     lastRefresh = now;
     const askedFor = sessionState;
-    void this.api.fetchUserInfo(
-      (error) => {
+    void this.api.fetchUserInfo({
+      onError: (error) => {
         this.log.e('failed to get user info: ' + (error.apiMessage ?? null));
         return true;
       },
-      (user) => {
+      onSuccess: (user) => {
         // Signed out while the reply was on its way: that user must not come back into the empty session.
         if (sessionState === askedFor) this.onUserInfo(user);
       },
-      false,
-    );
+      loading: false,
+    });
   }
 
   private onUserInfo(user: User | undefined): void {
     if (!user) return;
-    if (user.status === 1) {
+    if (user.status === UserStatus.Disabled) {
       endExpiredSession(this.ctx);
       return;
     }
@@ -67,43 +68,39 @@ export class UserActions {
   /** Signs out on the service; the device signs out whatever the reply. */
   async logout(): Promise<void> {
     const headers = this.refreshHeaders();
-    await this.api.userLogout(
-      headers,
-      () => {
+    await this.api.userLogout(headers, {
+      onError: () => {
         this.signOut();
         return true;
       },
-      () => this.signOut(),
-    );
+      onSuccess: () => this.signOut(),
+    });
   }
 
   /** Deletes the account; a refusal keeps the user signed in. */
   async cancelAccount(): Promise<void> {
     const headers = this.refreshHeaders();
-    await this.api.userCancel(
-      headers,
-      (error) => {
+    await this.api.userCancel(headers, {
+      onError: (error) => {
         showErrorToast(error.apiMessage ?? '注销失败');
         return true;
       },
-      () => this.signOut(),
-    );
+      onSuccess: () => this.signOut(),
+    });
   }
 
   async changeAvatar(seed: string, done: () => void): Promise<void> {
-    await this.api.userAvatar(
-      seed,
-      () => this.changeFailed(),
-      () => this.changed({ avatar: seed }, done),
-    );
+    await this.api.userAvatar(seed, {
+      onError: () => this.changeFailed(),
+      onSuccess: () => this.changed({ avatar: seed }, done),
+    });
   }
 
   async changeNickname(name: string, done: () => void): Promise<void> {
-    await this.api.userName(
-      name,
-      () => this.changeFailed(),
-      () => this.changed({ name }, done),
-    );
+    await this.api.userName(name, {
+      onError: () => this.changeFailed(),
+      onSuccess: () => this.changed({ name }, done),
+    });
   }
 
   private changed(change: Partial<Pick<User, 'avatar' | 'name'>>, done: () => void): void {

@@ -37,13 +37,13 @@ export function SignInPage() {
   };
 
   const fetchUser = () => {
-    void new UserApi(ctx).fetchUserInfo(
-      (error: ApiException) => {
+    void new UserApi(ctx).fetchUserInfo({
+      onError: (error: ApiException) => {
         log.e('get error', String(error));
         showErrorToast('获取用户信息失败～');
         return true;
       },
-      (user) => {
+      onSuccess: (user) => {
         // Without a user the tokens alone do not sign anybody in; say so instead of doing nothing.
         if (!user) {
           showErrorToast('获取用户信息失败～');
@@ -52,7 +52,7 @@ export function SignInPage() {
         saveUser(ctx, user);
         ctx.router.go('/home');
       },
-    );
+    });
   };
 
   const signIn = () => {
@@ -77,8 +77,8 @@ export function SignInPage() {
       saveTokens(ctx, pair);
       fetchUser();
     };
-    if (byEmail) void api.accountLoginEmail(name, digest, onError, done);
-    else void api.loginByName(name, digest, onError, done);
+    if (byEmail) void api.accountLoginEmail(name, digest, { onError, onSuccess: done });
+    else void api.loginByName(name, digest, { onError, onSuccess: done });
   };
 
   const register = () => {

@@ -1,11 +1,12 @@
 // What the sign-in page tells the user when the service refuses a sign-in.
+import { ApiReason } from '../../core/codes';
 
 /** The error toast for a refused sign-in, by the refusal's reason and the kind of account typed. */
 export function signInFailureText(reason: string | undefined, byEmail: boolean): string {
   switch (reason) {
-    case 'UserDisabledError':
+    case ApiReason.UserDisabledError:
       return '账号已封禁';
-    case 'LoginError':
+    case ApiReason.LoginError:
       return byEmail ? '邮箱或密码错误' : '用户名或密码错误';
     default:
       return '登录失败～';

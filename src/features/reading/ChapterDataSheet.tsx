@@ -12,9 +12,11 @@ export function ChapterDataSheet({ page, chapterId }: { page: PageContext; chapt
   const [items, setItems] = useState<readonly UsageItem[]>([]);
 
   useEffect(() => {
-    void new CourseApi(ctx).courseChapterUsage(chapterId, (list) => {
-      // The figures come once; a second answer (a re-run effect) must not double them.
-      if (list && isOpen()) setItems((had) => (had.length > 0 ? had : list));
+    void new CourseApi(ctx).courseChapterUsage(chapterId, {
+      onSuccess: (list) => {
+        // The figures come once; a second answer (a re-run effect) must not double them.
+        if (list && isOpen()) setItems((had) => (had.length > 0 ? had : list));
+      },
     });
   }, [ctx, isOpen, chapterId]);
 

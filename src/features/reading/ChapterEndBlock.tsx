@@ -1,4 +1,5 @@
 // The end of the chapter: the finish or view-data button, then the links to the neighbour chapters.
+import { ChapterStatus } from '../../core/codes';
 import type { ChapterSummary } from '../../model/chapter';
 
 export function ChapterEndBlock({
@@ -14,7 +15,7 @@ export function ChapterEndBlock({
   onFinish: () => void;
   onNeighbour: (id: number) => void;
 }) {
-  const unfinished = status === 0;
+  const unfinished = status === ChapterStatus.Started;
   return (
     <footer className="reader-end">
       <button

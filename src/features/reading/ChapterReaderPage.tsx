@@ -3,11 +3,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePageContext } from '../../router/index';
 import { createLogger } from '../../core/logger';
+import { ChapterStatus } from '../../core/codes';
 import { Icon } from '../../ui/Icon';
 import { LoadingIndicator } from '../../ui/indicators';
 import type { ChapterDetail } from '../../model/chapter';
 import { CourseApi } from '../../api/course';
 import { ContentCache } from '../../state/contentCache';
+import { useLoad } from '../../state/useLoad';
 import { ChapterEndBlock } from './ChapterEndBlock';
 import type { ParagraphHandlers } from './paragraphHandlers';
 import { ParagraphList } from './ParagraphList';
@@ -22,7 +24,7 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
   const contentCache = useMemo(() => new ContentCache(ctx), [ctx]);
   const [detail, setDetail] = useState<ChapterDetail | undefined>(undefined);
   // The page's own copy of the chapter's progress; the finish tap changes it.
-  const [status, setStatus] = useState(0);
+  const [status, setStatus] = useState<number>(ChapterStatus.Started);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const sheetKey = useRef(0);
   // Speech files belong to the chapter the service delivered; the reading record keeps the route's id.
@@ -31,18 +33,17 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
   const scroller = useRef<HTMLDivElement>(null);
   const pushing = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    void new CourseApi(ctx).courseChapterParagraphs(chapterId).then((loaded) => {
-      if (!live || !ctx.mounted || !loaded) return;
-      logger.d('chapter loaded', chapterId, loaded.paragraphs.length);
-      setDetail(loaded);
-      setStatus(loaded.chapter.status);
-    });
-    return () => {
-      live = false;
-    };
-  }, [ctx, chapterId, logger]);
+  useLoad(
+    ({ land }) => {
+      land(new CourseApi(ctx).courseChapterParagraphs(chapterId), (loaded) => {
+        if (!ctx.mounted || !loaded) return;
+        logger.d('chapter loaded', chapterId, loaded.paragraphs.length);
+        setDetail(loaded);
+        setStatus(loaded.chapter.status);
+      });
+    },
+    [ctx, chapterId, logger],
+  );
 
   // Each opening is a new sheet with a fresh state, so it gets a key of its own.
   const openSheet = useCallback((content: SheetContent) => {
@@ -66,9 +67,9 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
 
   const onFinish = () => {
     if (!detail) return;
-    if (status === 0) {
+    if (status === ChapterStatus.Started) {
       contentCache.finishChapter(detail.chapter.id);
-      setStatus(1);
+      setStatus(ChapterStatus.Finished);
     }
     openSheet({ kind: 'data', chapterId: detail.chapter.id });
   };

@@ -1,6 +1,7 @@
 // A publication's chapters as a vertical timeline: a progress dot per chapter joined by connectors (green
 // between two finished chapters), and the chapter's tile beside it. Derived afresh on every render, so a
 // status the reader changes in the cached records shows as soon as the page renders again.
+import { ChapterType } from '../../core/codes';
 import type { ChapterSummary } from '../../model/chapter';
 import { usePageContext } from '../../router/index';
 import { Icon } from '../../ui/Icon';
@@ -38,8 +39,7 @@ function Node({
 
 export function ChapterTile({ chapter }: { chapter: ChapterSummary }) {
   const { router } = usePageContext();
-  if (chapter.type === 0) {
-    // A section heading, not a chapter one can open.
+  if (chapter.type === ChapterType.Heading) {
     return (
       <div className="chapter-tile is-heading">
         <span className="chapter-tile-heading">{chapter.name}</span>

@@ -1,9 +1,10 @@
 // A course's publications, from the content cache; each entry opens the publication's chapter timeline.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { createLogger } from '../../core/logger';
 import { usePageContext } from '../../router/index';
 import type { Publication } from '../../model/course';
 import { ContentCache } from '../../state/contentCache';
+import { useLoad } from '../../state/useLoad';
 import { PageFrame } from '../../ui/pageFrame';
 import './catalogue.css';
 
@@ -11,15 +12,14 @@ export function CoursePage({ courseId }: { courseId: number }) {
   const ctx = usePageContext();
   const [coursePublications, setPublications] = useState<readonly Publication[]>([]);
 
-  useEffect(() => {
-    let live = true;
-    void new ContentCache(ctx, createLogger('CoursePage')).publicationsOfCourse(courseId).then((list) => {
-      if (live && list) setPublications((shown) => [...shown, ...list]);
-    });
-    return () => {
-      live = false;
-    };
-  }, [ctx, courseId]);
+  useLoad(
+    ({ land }) => {
+      land(new ContentCache(ctx, createLogger('CoursePage')).publicationsOfCourse(courseId), (list) => {
+        if (list) setPublications((shown) => [...shown, ...list]);
+      });
+    },
+    [ctx, courseId],
+  );
 
   return (
     <PageFrame title="外刊">

@@ -1,6 +1,6 @@
 // The home tab: a random article, the week's check-in, the courses and the recommended chapters. Every list
 // comes from the content cache, so a tab shown again fills at once from memory.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { createLogger } from '../../core/logger';
 import { usePageContext } from '../../router/index';
 import { AvatarImage, fixedAvatarSeed } from '../../ui/AvatarImage';
@@ -9,6 +9,7 @@ import type { ChapterSummary } from '../../model/chapter';
 import type { Course } from '../../model/course';
 import type { UsageItem, WeeklyReportItem } from '../../model/report';
 import { ContentCache } from '../../state/contentCache';
+import { useLoad } from '../../state/useLoad';
 import { CourseApi } from '../../api/course';
 import { homeStartUpCalls } from './homeStartUp';
 import { PageFrame } from '../../ui/pageFrame';
@@ -18,9 +19,10 @@ import './HomeTab.css';
 function RandomCard() {
   const ctx = usePageContext();
   const go = () => {
-    void new CourseApi(ctx).courseChaptersRandom((chapter) => {
-      if (chapter) void ctx.router.push(`/home/chapter/${chapter.id}`);
-      return true;
+    void new CourseApi(ctx).courseChaptersRandom({
+      onSuccess: (chapter) => {
+        if (chapter) void ctx.router.push(`/home/chapter/${chapter.id}`);
+      },
     });
   };
   return (
@@ -98,27 +100,25 @@ export function HomeTab() {
   const [homeUsageItems, setUsage] = useState<readonly UsageItem[]>([]);
   const [homeRecommended, setRecommended] = useState<readonly ChapterSummary[]>([]);
 
-  useEffect(() => {
-    // Each load stores its own list when it ends; one that ends after the page left is dropped.
-    let live = true;
-    const log = createLogger('HomeTab');
-    homeStartUpCalls(ctx);
-    const cache = new ContentCache(ctx, log);
-    const deliver =
-      <T,>(line: string, store: (list: readonly T[]) => void) =>
-      (list: readonly T[] | undefined) => {
-        if (!live) return;
-        log.d(line, list);
-        if (list) store(list);
-      };
-    void cache.courses().then(deliver('course list', setCourses));
-    void cache.weeklyReport().then(deliver('week report', setReport));
-    void cache.weeklyUsage().then(deliver('week usage', setUsage));
-    void cache.recommendedChapters().then(deliver('recommend chapters', setRecommended));
-    return () => {
-      live = false;
-    };
-  }, [ctx]);
+  useLoad(
+    ({ land }) => {
+      const log = createLogger('HomeTab');
+      homeStartUpCalls(ctx);
+      const cache = new ContentCache(ctx, log);
+      // Each load stores its own list when it ends.
+      const deliver =
+        <T,>(line: string, store: (list: readonly T[]) => void) =>
+        (list: readonly T[] | undefined) => {
+          log.d(line, list);
+          if (list) store(list);
+        };
+      land(cache.courses(), deliver('course list', setCourses));
+      land(cache.weeklyReport(), deliver('week report', setReport));
+      land(cache.weeklyUsage(), deliver('week usage', setUsage));
+      land(cache.recommendedChapters(), deliver('recommend chapters', setRecommended));
+    },
+    [ctx],
+  );
 
   return (
     <PageFrame title="" onPanel>

@@ -1,10 +1,11 @@
 // A publication's chapters as a timeline. The records are the content cache's own, which the reader marks
 // in place, so the page re-renders on every cache change to show a chapter finished meanwhile.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { createLogger } from '../../core/logger';
 import { usePageContext } from '../../router/index';
 import type { ChapterSummary } from '../../model/chapter';
 import { ContentCache, contentCacheVersion, subscribeContentCache } from '../../state/contentCache';
+import { useLoad } from '../../state/useLoad';
 import { ChapterTimeline } from './ChapterTimeline';
 import { PageFrame } from '../../ui/pageFrame';
 import './catalogue.css';
@@ -14,17 +15,15 @@ export function PublicationPage({ publicationId }: { publicationId: number }) {
   const [publicationChapters, setChapters] = useState<readonly ChapterSummary[]>([]);
   useSyncExternalStore(subscribeContentCache, contentCacheVersion);
 
-  useEffect(() => {
-    let live = true;
-    void new ContentCache(ctx, createLogger('PublicationPage'))
-      .chaptersOfPublication(publicationId)
-      .then((list) => {
-        if (live && list) setChapters((shown) => [...shown, ...list]);
+  useLoad(
+    ({ land }) => {
+      const cache = new ContentCache(ctx, createLogger('PublicationPage'));
+      land(cache.chaptersOfPublication(publicationId), (list) => {
+        if (list) setChapters((shown) => [...shown, ...list]);
       });
-    return () => {
-      live = false;
-    };
-  }, [ctx, publicationId]);
+    },
+    [ctx, publicationId],
+  );
 
   return (
     <PageFrame title="外刊">

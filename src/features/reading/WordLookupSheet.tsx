@@ -1,4 +1,5 @@
 // A marked word with its translation and example, and its dictionary entry from one lexicon at a time.
+import { ApiCode } from '../../core/codes';
 import { WhiteLoadingIndicator } from '../../ui/indicators';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Word } from '../../model/chapter';
@@ -9,7 +10,6 @@ import { SheetFrame, useSheetContext } from './sheetFrame';
 
 export const WORD_NOT_FOUND = '未找到单词';
 export const LOOKUP_FAILED = '加载失败';
-const NOT_IN_LEXICON = 1601;
 
 interface LookupState {
   selected: string;
@@ -32,19 +32,17 @@ export function WordLookupSheet({ page, word }: { page: PageContext; word: Word 
       if (asked.current.has(lexicon)) return;
       asked.current.add(lexicon);
       setState((s) => ({ ...s, started: new Set(s.started).add(lexicon) }));
-      void new CourseApi(ctx).courseLexiconWord(
-        lexicon,
-        (error) => {
+      void new CourseApi(ctx).courseLexiconWord(lexicon, word.wordBaseForm ?? '', {
+        onError: (error) => {
           if (!isOpen()) return true;
-          const message = error.code === NOT_IN_LEXICON ? WORD_NOT_FOUND : LOOKUP_FAILED;
+          const message = error.code === ApiCode.NotInLexicon ? WORD_NOT_FOUND : LOOKUP_FAILED;
           setState((s) => ({ ...s, errors: new Map(s.errors).set(lexicon, message) }));
           return true;
         },
-        (entry) => {
+        onSuccess: (entry) => {
           if (entry && isOpen()) setState((s) => ({ ...s, entries: new Map(s.entries).set(lexicon, entry) }));
         },
-        word.wordBaseForm ?? '',
-      );
+      });
     },
     [ctx, isOpen, word],
   );

@@ -1,14 +1,15 @@
 // The pure part of the chapter timeline: a chapter's progress as a dot, and which connectors turn green.
+import { ChapterStatus } from '../../core/codes';
 import { TimelineStatus } from '../../ui/timelineStatus';
 import type { ChapterSummary } from '../../model/chapter';
 
 export function timelineStatusOf(status: number): TimelineStatus {
   switch (status) {
-    case 0:
+    case ChapterStatus.Started:
       return TimelineStatus.inProgress;
-    case 1:
+    case ChapterStatus.Finished:
       return TimelineStatus.done;
-    case 2:
+    case ChapterStatus.Synced:
       return TimelineStatus.sync;
     default:
       return TimelineStatus.todo;
@@ -26,6 +27,6 @@ export function timelineItems(chapters: readonly ChapterSummary[]): TimelineItem
   return chapters.map((chapter, i) => ({
     chapter,
     status: timelineStatusOf(chapter.status),
-    linkDone: chapter.status === 1 && chapters[i + 1]?.status === 1,
+    linkDone: chapter.status === ChapterStatus.Finished && chapters[i + 1]?.status === ChapterStatus.Finished,
   }));
 }

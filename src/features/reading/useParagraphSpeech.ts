@@ -41,7 +41,7 @@ export function useParagraphSpeech(
   useEffect(handReaderSpeechKey, []);
 
   useEffect(() => {
-    const fetchToken: FetchSpeechToken = (onError) => new TalkApi(ctxRef.current).talkAudioToken(onError);
+    const fetchToken: FetchSpeechToken = (onError) => new TalkApi(ctxRef.current).talkAudioToken({ onError });
     const controller = new ParagraphSpeechController({
       chapterId,
       fetchToken,
