@@ -112,6 +112,14 @@ describe('sample content', () => {
     expect(await statuses(asNewcomer)).toEqual([-1, -1, -1, -1, -1, -1]);
   });
 
+  it('answers a content call with an expired or unknown token as the user routes do', async () => {
+    const token = issueTokens(accounts.users[0]!).access_token;
+    await call('POST', '/__control/expire-tokens');
+    expect(await call('GET', '/api/course/list', undefined, token)).toMatchObject({ code: 401 });
+    expect(await call('GET', '/api/course/list', undefined, 'unknown')).toMatchObject({ code: 401 });
+    expect(await call('GET', '/api/course/list')).toMatchObject({ code: 200 });
+  });
+
   it('gives the seeded reader weekly figures and marks of its own', async () => {
     const reader = issueTokens(accounts.users.find((u) => u.name === 'reader')!).access_token;
     const figures = async (token?: string) =>

@@ -14,7 +14,7 @@ import {
 import { glossary, otherLexicon } from '../content/glossary.ts';
 import { bodyObject, fail, ok, raw, type Request, type Route } from '../http.ts';
 import { onReset } from '../state.ts';
-import { userForRequest } from './account.ts';
+import { authError, userForRequest } from './account.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const coverDir = join(here, '..', 'assets', 'covers');
@@ -176,7 +176,7 @@ function weekDays(now = new Date()): string[] {
 
 const WEEK_PERCENTS = [60, 0, 100, 35, 15, 0, 80];
 
-export const routes: Route[] = [
+const contentRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/course/list',
@@ -292,3 +292,18 @@ export const routes: Route[] = [
     },
   },
 ];
+
+// A request that carries an access token is answered as the user routes answer it: an expired or unknown one
+// gets its 401, as on a real service. Only a request without one counts as the learner's.
+function checkingToken(route: Route): Route {
+  if (!route.path.startsWith('/api/')) return route;
+  return {
+    ...route,
+    handler: (req) => {
+      const sent = req.headers['x-auth-access'];
+      return (sent !== undefined && sent !== '' && authError(req)) || route.handler(req);
+    },
+  };
+}
+
+export const routes: Route[] = contentRoutes.map(checkingToken);
