@@ -8,6 +8,8 @@ export default defineConfig({
   preview: { port: 4173, strictPort: true },
   build: { outDir: 'dist', sourcemap: false },
   worker: { format: 'es' },
+  // Pre-bundling would move the library away from its sqlite3.wasm, which it finds beside its own file.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sample-service/**/*.test.ts'],
     environment: 'happy-dom',

@@ -98,3 +98,14 @@ export async function signIn(page: Page): Promise<void> {
 export async function offerNewerRelease(newer = true): Promise<void> {
   await call('POST', '/__control/update-feed', { newer });
 }
+
+/** What the sample service writes to its console about captchas and e-mail codes. */
+export interface AccountCodes {
+  captchas: Record<string, string>;
+  lastCaptcha: { id: string; code: string } | null;
+  emailCodes: Record<string, string>;
+}
+
+export async function accountCodes(): Promise<AccountCodes> {
+  return ((await call('GET', '/__control/account-codes')) as { data: AccountCodes }).data;
+}

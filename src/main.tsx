@@ -18,6 +18,10 @@ import { NotFoundPage } from './ui/NotFoundPage';
 
 function main(): void {
   setEnvironment(Env.PROD);
+  // Both are settled at build time, so a production build drops the hooks' module altogether.
+  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') {
+    void import('./testHooks').then((hooks) => hooks.installTestHooks(window));
+  }
   void startUp().then(() => {
     installTheme();
     appRouter.start({

@@ -1,7 +1,10 @@
 // @vitest-environment node
-// Token renewal as the browser tests steer it: reusable refresh tokens by default, single-use on request.
+// The registration routes the account pages' browser tests walk through: real PNG captchas whose answers only
+// the console and the control route know, one attempt per captcha, and the e-mail code that follows; and token
+// renewal, with reusable refresh tokens by default and single-use ones on request.
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startService } from '../server.ts';
 import { md5 } from './account.ts';
@@ -16,23 +19,110 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
 beforeEach(() => call('POST', '/__control/reset'));
 
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+interface Envelope {
+  status: { code: number; reason: string | null };
+  data: Record<string, unknown> | null;
+}
+
+async function call(
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<Envelope> {
   const res = await fetch(base + path, {
     method,
     headers: { 'content-type': 'application/json', ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return (await res.json()) as { status: { code: number; reason: string | null }; data: unknown };
+  return (await res.json()) as Envelope;
 }
 
-const signIn = async () =>
-  (await call('POST', '/api/account/login/name', { name: 'learner', password: md5('Quillo2026') })).data as {
-    refresh_token: string;
-  };
-const renew = (token: string) =>
-  call('POST', '/api/account/token/refresh', undefined, { 'x-auth-refresh': token });
+interface Codes {
+  captchas: Record<string, string>;
+  lastCaptcha: { id: string; code: string } | null;
+  emailCodes: Record<string, string>;
+}
+const codes = async () => (await call('GET', '/__control/account-codes')).data as unknown as Codes;
+const refusal = (env: Envelope) => [env.status.code, env.status.reason];
+
+describe('captchas', () => {
+  it('are PNG pictures with ink on them, their answers known to the control route only', async () => {
+    const reply = await call('GET', '/api/account/id_captcha');
+    const { captcha, id } = reply.data as { captcha: string; id: string };
+    const [prefix, payload] = captcha.split(',');
+    expect(prefix).toBe('data:image/png;base64');
+    const png = PNG.sync.read(Buffer.from(payload!, 'base64'));
+    expect([png.width, png.height]).toEqual([120, 44]);
+    const colours = new Set<number>();
+    for (let i = 0; i < png.data.length; i += 4) colours.add(png.data.readUInt32BE(i));
+    expect(colours.size).toBeGreaterThanOrEqual(3);
+    expect((await codes()).lastCaptcha).toEqual({ id, code: expect.stringMatching(/^\d{4}$/) });
+    expect(JSON.stringify(reply)).not.toContain((await codes()).lastCaptcha!.code);
+  });
+
+  it('answer one attempt only, right or wrong', async () => {
+    await call('GET', '/api/account/id_captcha');
+    const { id, code } = (await codes()).lastCaptcha!;
+    const ask = (answer: string) =>
+      call('POST', '/api/account/code/email', {
+        email: 'new@example.com',
+        captcha_id: id,
+        captcha_code: answer,
+      });
+    expect(refusal(await ask(code === '0000' ? '1111' : '0000'))).toEqual([400, 'CaptchaError']);
+    expect(refusal(await ask(code))).toEqual([400, 'CaptchaError']);
+  });
+});
+
+describe('registration', () => {
+  it('by e-mail: captcha, mailed code, account that then signs in', async () => {
+    const email = 'new@example.com';
+    const mail = async (address: string) => {
+      await call('GET', '/api/account/id_captcha');
+      const { id, code } = (await codes()).lastCaptcha!;
+      return call('POST', '/api/account/code/email', { email: address, captcha_id: id, captcha_code: code });
+    };
+    expect(refusal(await mail('learner@example.com'))).toEqual([400, 'EmailExistError']);
+    expect(refusal(await mail('not-an-address'))).toEqual([400, 'ParamsError']);
+    expect((await mail(email)).status.code).toBe(200);
+    const code = (await codes()).emailCodes[email]!;
+    expect(code).toMatch(/^\d{6}$/);
+    const register = (c: string) =>
+      call('POST', '/api/account/register/email', { email, code: c, password: md5('Quillo2027') });
+    expect(refusal(await register(code === '000000' ? '111111' : '000000'))).toEqual([
+      400,
+      'CodeValidateError',
+    ]);
+    expect((await register(code)).status.code).toBe(200);
+    expect(refusal(await register(code))).toEqual([400, 'EmailExistError']);
+    const login = await call('POST', '/api/account/login/email', { email, password: md5('Quillo2027') });
+    expect(login.data).toEqual({ access_token: expect.any(String), refresh_token: expect.any(String) });
+  });
+
+  it('by user name: the captcha of that name, then the account signs in', async () => {
+    const captcha = await call('POST', '/api/account/captcha', { identify: 'reader42' });
+    expect(captcha.data?.captcha).toMatch(/^data:image\/png;base64,/);
+    const code = (await codes()).captchas['name:reader42']!;
+    const register = (name: string, answer: string) =>
+      call('POST', '/api/account/register/name', { name, captcha: answer, password: md5('Quillo2027') });
+    expect(refusal(await register('reader43', code))).toEqual([400, 'CaptchaError']);
+    expect((await register('reader42', code)).status.code).toBe(200);
+    const login = await call('POST', '/api/account/login/name', {
+      name: 'reader42',
+      password: md5('Quillo2027'),
+    });
+    expect(login.status.code).toBe(200);
+  });
+});
 
 describe('token renewal', () => {
+  const signIn = async () =>
+    (await call('POST', '/api/account/login/name', { name: 'learner', password: md5('Quillo2026') }))
+      .data as { refresh_token: string };
+  const renew = (token: string) =>
+    call('POST', '/api/account/token/refresh', undefined, { 'x-auth-refresh': token });
+
   it.each([
     [false, 200],
     [true, 401],
@@ -54,6 +144,6 @@ describe('token renewal', () => {
     await call('POST', '/__control/reset');
     const { refresh_token } = await signIn();
     await renew(refresh_token);
-    expect((await renew(refresh_token)).status).toMatchObject({ code: 200 });
+    expect((await renew(refresh_token)).status.code).toBe(200);
   });
 });

@@ -1,6 +1,7 @@
 // Accounts, tokens, sign-in, codes, captchas and registration, all in memory. Other route modules find the
 // signed-in user of a request through `userForRequest` or wrap their handlers in `withUser`.
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { captchaDataUrl } from '../captchaPicture.ts';
 import { bodyObject, fail, ok, text, type Handler, type Reply, type Request, type Route } from '../http.ts';
 import { onReset } from '../state.ts';
 
@@ -21,7 +22,6 @@ export interface SampleUser {
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 export const PHONE_CODE = '2468';
-export const EMAIL_CODE = '1357';
 
 interface AccessToken {
   userId: number;
@@ -32,7 +32,10 @@ export const accounts = {
   users: [] as SampleUser[],
   access: new Map<string, AccessToken>(),
   refresh: new Map<string, number>(),
+  /** Captcha answers by captcha id ("name:<user name>" for the captchas of the name registration). */
   captchas: new Map<string, string>(),
+  /** The captcha handed out last, for tests that read its answer. */
+  lastCaptcha: undefined as { id: string; code: string } | undefined,
   emailCodes: new Map<string, string>(),
   nextId: 1,
   /** When set, a refresh token is spent by its use, as most real services do. */
@@ -78,6 +81,7 @@ onReset(() => {
   // Handed-out tokens outlive a reset, so a test may reset midway and stay signed in; none stays expired.
   for (const entry of accounts.access.values()) entry.expired = false;
   accounts.captchas.clear();
+  accounts.lastCaptcha = undefined;
   accounts.emailCodes.clear();
   accounts.nextId = 4;
   accounts.singleUseRefresh = false;
@@ -162,21 +166,21 @@ function addUser(make: (id: number) => Pick<SampleUser, 'name' | 'email' | 'phon
   return user;
 }
 
-/** A small captcha picture: the code drawn as SVG text, as a Base64 data URL. */
-function captchaImage(code: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44">` +
-    `<rect width="120" height="44" fill="#fff3e0"/>` +
-    `<text x="60" y="30" font-size="24" text-anchor="middle" font-family="monospace" fill="#e65100">${code}</text>` +
-    `</svg>`;
-  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-}
+const digits = (count: number) => String(randomInt(10 ** (count - 1), 10 ** count));
 
 function newCaptcha(key: string): { captcha: string; id: string } {
-  const code = String(1000 + Math.floor(Math.random() * 9000));
+  const code = digits(4);
   accounts.captchas.set(key, code);
+  accounts.lastCaptcha = { id: key, code };
   console.log(`[sample-service] captcha ${key}: ${code}`);
-  return { captcha: captchaImage(code), id: key };
+  return { captcha: captchaDataUrl(code), id: key };
+}
+
+/** Whether `answer` is the code of captcha `key`; a captcha answers one attempt only, right or wrong. */
+function takeCaptcha(key: string, answer: string): boolean {
+  const code = accounts.captchas.get(key);
+  accounts.captchas.delete(key);
+  return code !== undefined && code === answer;
 }
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -225,14 +229,13 @@ export const routes: Route[] = [
       const b = bodyObject(req);
       const email = text(b.email);
       if (!EMAIL.test(email)) return fail(400, 'ParamsError', '邮箱格式错误');
-      const id = text(b.captcha_id);
-      if (!accounts.captchas.has(id) || accounts.captchas.get(id) !== text(b.captcha_code)) {
+      if (!takeCaptcha(text(b.captcha_id), text(b.captcha_code))) {
         return fail(400, 'CaptchaError', '图片验证码错误');
       }
-      accounts.captchas.delete(id);
       if (accounts.users.some((u) => u.email === email)) return fail(400, 'EmailExistError', '邮箱已被注册');
-      accounts.emailCodes.set(email, EMAIL_CODE);
-      console.log(`[sample-service] e-mail code for ${email}: ${EMAIL_CODE}`);
+      const code = digits(6);
+      accounts.emailCodes.set(email, code);
+      console.log(`[sample-service] e-mail code for ${email}: ${code}`);
       return ok();
     },
   },
@@ -264,11 +267,7 @@ export const routes: Route[] = [
     handler: (req) => {
       const b = bodyObject(req);
       const name = text(b.name);
-      const key = `name:${name}`;
-      if (!accounts.captchas.has(key) || accounts.captchas.get(key) !== text(b.captcha)) {
-        return fail(400, 'CaptchaError', '图片验证码错误');
-      }
-      accounts.captchas.delete(key);
+      if (!takeCaptcha(`name:${name}`, text(b.captcha))) return fail(400, 'CaptchaError', '图片验证码错误');
       if (accounts.users.some((u) => u.name === name)) return fail(400, 'NameExistError', '用户名已被注册');
       addUser(() => ({ name, email: null, phone: null, password: text(b.password), avatar: name }));
       return ok();
@@ -304,5 +303,16 @@ export const controlRoutes: Route[] = [
       accounts.singleUseRefresh = bodyObject(req).singleUse === true;
       return ok();
     },
+  },
+  {
+    // What the service console shows: the captcha answers still open, the last captcha and the e-mail codes.
+    method: 'GET',
+    path: '/__control/account-codes',
+    handler: () =>
+      ok({
+        captchas: Object.fromEntries(accounts.captchas),
+        lastCaptcha: accounts.lastCaptcha ?? null,
+        emailCodes: Object.fromEntries(accounts.emailCodes),
+      }),
   },
 ];

@@ -8,10 +8,9 @@ import { showErrorToast, showInfoToast } from '../../ui/toast';
 import type { TokenPair } from '../../model/user';
 import type { ApiException } from '../../api/apiException';
 import { AccountApi } from '../../api/account';
-import { UserApi } from '../../api/user';
 import { passwordDigest } from './credentialRules';
 import { isEmailAccount, signInFailureText } from './signInRules';
-import { saveTokens, saveUser } from './signInSession';
+import { completeSignIn } from './signInCompletion';
 import './SignInPage.css';
 
 export function SignInPage() {
@@ -36,25 +35,6 @@ export function SignInPage() {
     return false;
   };
 
-  const fetchUser = () => {
-    void new UserApi(ctx).fetchUserInfo({
-      onError: (error: ApiException) => {
-        log.e('get error', String(error));
-        showErrorToast('获取用户信息失败～');
-        return true;
-      },
-      onSuccess: (user) => {
-        // Without a user the tokens alone do not sign anybody in; say so instead of doing nothing.
-        if (!user) {
-          showErrorToast('获取用户信息失败～');
-          return;
-        }
-        saveUser(ctx, user);
-        ctx.router.go('/home');
-      },
-    });
-  };
-
   const signIn = () => {
     if (!checkAgreement()) return;
     // Checked as typed: a text of spaces counts as filled.
@@ -69,14 +49,7 @@ export function SignInPage() {
       return true;
     };
     const api = new AccountApi(ctx);
-    const done = (pair: TokenPair | undefined) => {
-      if (!pair) {
-        showErrorToast('登录失败～');
-        return;
-      }
-      saveTokens(ctx, pair);
-      fetchUser();
-    };
+    const done = (pair: TokenPair | undefined) => completeSignIn(ctx, log, pair);
     if (byEmail) void api.accountLoginEmail(name, digest, { onError, onSuccess: done });
     else void api.loginByName(name, digest, { onError, onSuccess: done });
   };

@@ -10,21 +10,31 @@ import { showInfoToast } from '../../ui/toast';
 const PASSWORD_PATTERN = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)[^]{8,16}$/;
 const USER_NAME_PATTERN = /^[a-zA-Z0-9]+$/;
 
+/** What the password rule finds wrong with the trimmed text, or undefined when it passes. */
+export function passwordRuleProblem(password: string): string | undefined {
+  const text = password.trim();
+  if (text === '') return '请输入密码';
+  if (text.length < 8 || text.length > 16) return '密码长度不正确';
+  if (!PASSWORD_PATTERN.test(text)) return '至少一个大写字母、一个小写字母和一个数字';
+  return undefined;
+}
+
+/** What the user-name rule finds wrong with the name as typed (spaces at its ends count), or undefined. */
+export function userNameProblem(name: string): string | undefined {
+  if (name === '') return '请输入用户名';
+  if (name.length < 4 || name.length > 16) return '用户名长度不正确';
+  if (!USER_NAME_PATTERN.test(name)) return '用户名仅支持字母和数字';
+  return undefined;
+}
+
 /** The password rule of registration and password change; checks the trimmed text. */
 export function checkPasswordRule(password: string): boolean {
-  const text = password.trim();
-  if (text === '') return refuse('请输入密码');
-  if (text.length < 8 || text.length > 16) return refuse('密码长度不正确');
-  if (!PASSWORD_PATTERN.test(text)) return refuse('至少一个大写字母、一个小写字母和一个数字');
-  return true;
+  return passes(passwordRuleProblem(password));
 }
 
 /** The user-name rule; the name is checked as typed, so spaces at its ends count. */
 export function checkUserName(name: string): boolean {
-  if (name === '') return refuse('请输入用户名');
-  if (name.length < 4 || name.length > 16) return refuse('用户名长度不正确');
-  if (!USER_NAME_PATTERN.test(name)) return refuse('用户名仅支持字母和数字');
-  return true;
+  return passes(userNameProblem(name));
 }
 
 /** What the service receives in place of a password: lower-case hex MD5 of the trimmed text's UTF-8 bytes. */
@@ -32,7 +42,8 @@ export function passwordDigest(password: string): string {
   return bytesToHex(md5(utf8ToBytes(password.trim())));
 }
 
-function refuse(message: string): false {
-  showInfoToast(message);
+function passes(problem: string | undefined): boolean {
+  if (problem === undefined) return true;
+  showInfoToast(problem);
   return false;
 }
