@@ -10,7 +10,7 @@ import { ToastLayer } from './ui/ToastLayer';
 
 function RouterApp() {
   // Session changes re-render the app; the router and its stacks live on untouched.
-  useSyncExternalStore(appSessionModel.subscribe, appSessionModel.getVersion);
+  useSyncExternalStore(appSessionModel.subscribe, appSessionModel.getSnapshot);
   return <RouterView router={appRouter} shell={TabShell} />;
 }
 

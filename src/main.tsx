@@ -10,7 +10,9 @@ import { Env, setEnvironment } from './core/environment';
 import { AppRoot } from './AppRoot';
 import { appRouter } from './router/index';
 import { routeTree } from './routes';
-import { appSessionModel } from './state/sessionModelContext';
+import { installExecutorPorts } from './api/executorPorts';
+import { sessionPort } from './state/sessionPort';
+import { screenPort } from './ui/screenPort';
 import { startLocation } from './router/startLocation';
 import { startUp } from './startUp';
 import { installTheme } from './ui/theme/index';
@@ -22,11 +24,11 @@ function main(): void {
   if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') {
     void import('./testHooks').then((hooks) => hooks.installTestHooks(window));
   }
+  installExecutorPorts({ screen: screenPort, session: sessionPort });
   void startUp().then(() => {
     installTheme();
     appRouter.start({
       tree: routeTree,
-      sessionModel: appSessionModel,
       startLocation: startLocation(window.location),
       notFound: (location) => <NotFoundPage location={location} />,
       history: window.history,

@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { createLogger } from '../core/logger';
 import type { Navigator, PageContext } from '../api/pageContext';
-import type { SessionModel } from '../state/session';
 import { backLayerCount, closeTopBackLayer, onBackLayersChanged } from './backStack';
 import { resolveLocation, type Resolution, type RouteMatch, type RouteNode } from './routeTree';
 
@@ -36,7 +35,6 @@ export interface RouterState {
 
 export interface RouterSetup {
   readonly tree: readonly RouteNode[];
-  readonly sessionModel: SessionModel;
   readonly startLocation: string;
   /** The not-found page, given the location that has no route. */
   readonly notFound: (location: string) => ReactNode;
@@ -194,7 +192,6 @@ export class StackRouter implements Navigator {
       settle,
       context: {
         router: this,
-        sessionModel: setup.sessionModel,
         get mounted() {
           return handle.alive;
         },

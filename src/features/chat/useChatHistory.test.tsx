@@ -32,7 +32,7 @@ function render() {
     refreshToken: 'r',
   });
   // One context for the page's whole life, as the router gives it.
-  const context = testPageContext(model);
+  const context = testPageContext();
   return renderHook(() => useChatHistory(context));
 }
 

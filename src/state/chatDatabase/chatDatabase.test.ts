@@ -89,7 +89,7 @@ describe('openChatDatabase', () => {
     // The migrated row holds NULL in both links and still lists, read with 0.
     const model = new SessionModel();
     setSessionUser(model, signedIn(7));
-    const [old] = await new ChatListSource(testPageContext(model), {
+    const [old] = await new ChatListSource(testPageContext(), {
       database: async () => db,
     }).listChatGroups(0);
     expect(old).toMatchObject({ id: 'old', title: 'Before links', courseId: 0, chapterId: 0 });
@@ -146,7 +146,7 @@ describe('listChatGroups', () => {
     }
     model = new SessionModel();
     setSessionUser(model, signedIn(USER));
-    source = new ChatListSource(testPageContext(model), { database: async () => db });
+    source = new ChatListSource(testPageContext(), { database: async () => db });
   });
 
   it("pages the user's 45 sessions as 20, 20 and 5, newest first, and never another user's", async () => {
