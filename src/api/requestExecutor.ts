@@ -113,14 +113,15 @@ function settle<T>(
   onError: ErrorHandler | undefined,
   onSuccess?: SuccessCallback<T>,
 ): T | undefined {
+  // The renewal it waited on has ended the session and said so.
+  if (outcome.ended) return undefined;
   // Read first: a callback or the way to sign-in may take the page away, and it must still hear why.
   const shown = ctx.mounted;
-  if (outcome.ended) return undefined;
   let { failure } = outcome;
   if (outcome.failure === undefined && shown) {
     try {
-      onSuccess?.(outcome.data as T | undefined);
-      return outcome.data as T | undefined;
+      onSuccess?.(outcome.data);
+      return outcome.data;
     } catch (thrown) {
       // A callback that throws is a failure of the call like any other.
       failure = toApiException(thrown);

@@ -96,7 +96,7 @@ function apply(event: SessionEvent): void {
 }
 
 /** Takes in what another tab stored under "profile" (null: the key was removed). */
-export function takeStoredElsewhere(text: string | null): void {
+function takeStoredElsewhere(text: string | null): void {
   const stored = readProfile(text);
   if (!stored || profileText(stored) === profileText(sessionState)) return;
   if (sameSignIn(sessionState, stored) && replacedTokens.has(stored.refreshToken!)) {
@@ -112,8 +112,9 @@ export function followOtherTabs(
   target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
 ): () => void {
   const onStorage = (event: StorageEvent) => {
-    // A null key is a clear of the whole store.
-    if (event.key === PROFILE_KEY || event.key === null) takeStoredElsewhere(event.newValue);
+    // A null key is a clear of the whole store. Events may trail each other: what is stored now counts.
+    if (event.key !== PROFILE_KEY && event.key !== null) return;
+    takeStoredElsewhere(event.storageArea ? event.storageArea.getItem(PROFILE_KEY) : event.newValue);
   };
   target.addEventListener('storage', onStorage);
   return () => target.removeEventListener('storage', onStorage);
