@@ -73,8 +73,8 @@ const controlRoutes: Route[] = [
     },
   },
   {
-    // {"path"?, "code"?, "reason"?, "message"?, "httpStatus"?, "rawBody"?, "delayMs"?, "dripMs"?,
-    //  "padBytes"?, "times"?}
+    // {"path"?, "code"?, "reason"?, "message"?, "httpStatus"?, "rawBody"?, "contentType"?, "delayMs"?,
+    //  "dripMs"?, "padBytes"?, "times"?}
     method: 'POST',
     path: '/__control/next',
     handler: (req) => {
@@ -141,7 +141,7 @@ export async function startService(options: ServiceOptions): Promise<Server> {
         reply = {
           kind: 'raw',
           status: rule.httpStatus,
-          contentType: 'application/json',
+          contentType: rule.contentType ?? 'application/json',
           body: rule.rawBody ?? '',
         };
       } else if (rule && rule.code !== undefined) {

@@ -17,6 +17,10 @@ import { startLocation } from './router/startLocation';
 import { startUp } from './startUp';
 import { installTheme } from './ui/theme/index';
 import { NotFoundPage } from './ui/NotFoundPage';
+import { StartUpErrorScreen } from './ui/ErrorScreen';
+import { createLogger } from './core/logger';
+
+const log = createLogger('main');
 
 function main(): void {
   setEnvironment(Env.PROD);
@@ -25,21 +29,34 @@ function main(): void {
     void import('./testHooks').then((hooks) => hooks.installTestHooks(window));
   }
   installExecutorPorts({ screen: screenPort, session: sessionPort });
-  void startUp().then(() => {
-    installTheme();
-    appRouter.start({
-      tree: routeTree,
-      startLocation: startLocation(window.location),
-      notFound: (location) => <NotFoundPage location={location} />,
-      history: window.history,
-      window,
+  const root = createRoot(document.getElementById('root')!);
+  startUp()
+    .then(() => {
+      installTheme();
+      appRouter.start({
+        tree: routeTree,
+        startLocation: startLocation(window.location),
+        notFound: (location) => <NotFoundPage location={location} />,
+        history: window.history,
+        window,
+      });
+      root.render(
+        <StrictMode>
+          <AppRoot />
+        </StrictMode>,
+      );
+    })
+    .catch((error: unknown) => {
+      // A step the app cannot run without: say so, rather than leave the page blank.
+      log.e('start-up failed', error);
+      try {
+        installTheme();
+      } catch (themeError) {
+        // The theme may be what failed; the screen still reads without its colours.
+        log.e('theme failed', themeError);
+      }
+      root.render(<StartUpErrorScreen error={error} />);
     });
-    createRoot(document.getElementById('root')!).render(
-      <StrictMode>
-        <AppRoot />
-      </StrictMode>,
-    );
-  });
 }
 
 main();

@@ -1,5 +1,6 @@
 // A fetch that always ends: within its deadline, before a stall grows too long, and before the body passes
 // its cap. The whole body is read here, so a caller never holds a reply that could still hang.
+import { anySignal } from 'any-signal';
 import type { FetchLimit } from '../core/limits';
 
 export const FetchLimitKind = {
@@ -96,7 +97,8 @@ export async function fetchBounded(url: string, options: BoundedFetchOptions): P
     clearTimeout(stall);
     stall = setTimeout(() => halt('stall'), limit.stallMs);
   };
-  const signal = init?.signal ? AbortSignal.any([init.signal, controller.signal]) : controller.signal;
+  // Joined without AbortSignal.any, which is newer than the browsers the app is built for.
+  const signal = anySignal([init?.signal, controller.signal]);
   let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
   try {
     rearmStall();
@@ -129,6 +131,7 @@ export async function fetchBounded(url: string, options: BoundedFetchOptions): P
   } catch (error) {
     throw stopped ?? error;
   } finally {
+    signal.clear();
     clearTimeout(deadline);
     clearTimeout(stall);
     if (stopped) reader?.cancel(stopped).catch(() => {});
