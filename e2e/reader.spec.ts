@@ -91,8 +91,8 @@ test('the lookup sheet shows the first lexicon, the second answers not found, an
   await page.locator('.reader-word').first().click();
   const sheet = page.locator('.lookup-sheet');
   await expect(sheet.locator('.lookup-entry')).toBeVisible();
-  await expect(sheet.locator('.lookup-phones')).toContainText('美 [/');
-  await expect(sheet.locator('.lookup-phones')).toContainText('英 [/');
+  // One pair of slashes around each transcription: the data carries none of its own.
+  await expect(sheet.locator('.lookup-phones')).toHaveText(/^美 \[\/[^/\]]+\/\]\s*英 \[\/[^/\]]+\/\]$/);
   await expect(sheet.locator('.lookup-trans > div').first()).not.toBeEmpty();
   await expect(sheet.getByRole('tab', { name: tagA! })).toHaveAttribute('aria-selected', 'true');
 
@@ -297,7 +297,9 @@ test.describe('bad input', () => {
   ];
 
   for (const [name, reply] of broken) {
-    test(`a chapter detail ${name} gives "未知错误" and records nothing`, async ({ page }) => {
+    test(`a chapter detail ${name} gives "未知错误" and still records the route's chapter`, async ({
+      page,
+    }) => {
       await page.clock.install();
       const rule = reply(await chapterDetail(1));
       await nextReply({ path: '/api/course/chapters/1/paragraphs', ...rule });
@@ -306,7 +308,14 @@ test.describe('bad input', () => {
       await expect(page.locator('.reader-loading')).toBeVisible();
       await page.clock.runFor(65_000);
       await expect(page.locator('.reader-loading')).toBeVisible();
-      expect((await serviceRequests('/api/course/record')).length).toBe(0);
+      const posts = async () =>
+        (await serviceRequests('/api/course/record')).filter((r) => r.path === '/api/course/record');
+      await expect
+        .poll(async () => (await posts()).map((r) => r.body))
+        .toEqual([
+          { chapter_id: 1, duration: 30 },
+          { chapter_id: 1, duration: 30 },
+        ]);
     });
   }
 

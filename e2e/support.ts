@@ -94,9 +94,15 @@ export async function signIn(page: Page): Promise<void> {
   }, profile);
 }
 
-/** Puts the sample feed's newer release back (a reset takes it out), so the app offers an update. */
-export async function offerNewerRelease(newer = true): Promise<void> {
-  await call('POST', '/__control/update-feed', { newer });
+/**
+ * Puts the sample feed's newer release back (a reset takes it out), so the app offers an update, with
+ * `releaseNotes` in place of its own notes when given; `newer: false` takes it out again.
+ */
+export async function offerNewerRelease({
+  newer = true,
+  releaseNotes,
+}: { newer?: boolean; releaseNotes?: string } = {}): Promise<void> {
+  await call('POST', '/__control/update-feed', { newer, release_notes: releaseNotes });
 }
 
 /** What the sample service writes to its console about captchas and e-mail codes. */

@@ -76,6 +76,8 @@ describe('sample content', () => {
       const found = await call('POST', '/api/course/lexicon/word', { word: w.wordBaseForm, lexicon: first });
       const entry = WordEntry.fromJson(found.data as JsonObject);
       expect(entry.usphone && entry.ukphone && entry.trans.length).toBeTruthy();
+      // The app puts the slashes around a transcription itself.
+      expect(`${entry.usphone}${entry.ukphone}`).not.toContain('/');
       const missing = await call('POST', '/api/course/lexicon/word', {
         word: w.wordBaseForm,
         lexicon: second,

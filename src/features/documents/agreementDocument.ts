@@ -3,6 +3,7 @@
 import { settings } from '../../core/settings';
 import { fetchLimits } from '../../core/limits';
 import { fetchBounded } from '../../platform/boundedFetch';
+import { MAX_MARKDOWN_LENGTH, isWithinMarkdownLimit } from '../../ui/markdown/markdownLimits';
 
 export const USER_AGREEMENT = 'agreement_user.md';
 export const PRIVACY_POLICY = 'agreement_privacy.md';
@@ -12,8 +13,9 @@ export function documentUrl(fileName: string): string {
 }
 
 /**
- * The document's text; throws on a failed request, a status outside 200–299, a reply that is JSON, or a
- * server that has not sent the whole document within its deadline, or sent more than its cap.
+ * The document's text; throws on a failed request, a status outside 200–299, a reply that is JSON, a text
+ * longer than the markdown view takes, or a server that has not sent the whole document within its deadline,
+ * or sent more than its cap.
  */
 export async function fetchDocument(fileName: string, signal?: AbortSignal): Promise<string> {
   // Without the shared client there is no timeout of its own: the limit keeps "loading" from staying up.
@@ -24,5 +26,9 @@ export async function fetchDocument(fileName: string, signal?: AbortSignal): Pro
   if (!res.ok) throw new Error(`document ${fileName}: HTTP ${res.status}`);
   const type = res.headers.get('content-type') ?? '';
   if (/\bjson\b/i.test(type)) throw new Error(`document ${fileName}: not text (${type})`);
-  return res.text();
+  const text = res.text();
+  if (!isWithinMarkdownLimit(text)) {
+    throw new Error(`document ${fileName}: ${text.length} characters, more than ${MAX_MARKDOWN_LENGTH}`);
+  }
+  return text;
 }

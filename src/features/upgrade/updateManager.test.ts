@@ -168,9 +168,15 @@ describe('download and install', () => {
     await manager.checkForUpdates();
     const reports: number[][] = [];
     const states: string[] = [];
-    manager.subscribe(() => states.push(manager.state));
+    const shares: (number | null)[] = [];
+    // Listeners hear of every progress report too; keep the state changes and the shares apart.
+    manager.subscribe(() => {
+      if (states.at(-1) !== manager.state) states.push(manager.state);
+      if (shares.at(-1) !== manager.progress) shares.push(manager.progress);
+    });
     await manager.download((received, total) => reports.push([received, total]));
     expect(reports).toEqual(progress);
+    expect(shares).toEqual(withLength ? [0, 0.5, 1] : [0, null]);
     await manager.install();
     expect(states).toEqual([
       UpdateState.downloading,
@@ -183,16 +189,19 @@ describe('download and install', () => {
     expect(name).toBe('quillo-1.1.0.apk');
   });
 
-  it('downloads again after a failed download', async () => {
+  it('downloads again after a failed download, and only then', async () => {
     let attempt = 0;
     const { manager } = await ready(fileFeed, {
       [APK]: () => (++attempt === 1 ? new Response('', { status: 503 }) : apkReply(8, true)()),
     });
     await manager.checkForUpdates();
+    expect(manager.canRetry).toBe(false);
     await manager.download();
     expect(manager.state).toBe(UpdateState.error);
+    expect(manager.canRetry).toBe(true);
     await manager.download();
     expect(manager.state).toBe(UpdateState.readyToInstall);
+    expect(manager.canRetry).toBe(false);
     expect(attempt).toBe(2);
   });
 
@@ -215,8 +224,12 @@ describe('download and install', () => {
     );
     await manager.checkForUpdates();
     expect(manager.state).toBe(UpdateState.available);
+    expect(manager.canDownload).toBe(false);
     await manager.download();
     expect(manager.state).toBe(UpdateState.error);
+    // Trying again could never succeed, so it is not offered, and asked anyway it does nothing.
+    expect(manager.canRetry).toBe(false);
+    await manager.download();
     expect(platform.calls).toHaveLength(2);
   });
 });

@@ -27,6 +27,12 @@ export const VERSION_FILE = 'assets/version/data.json';
 /** Bytes received so far and the total, which is 0 when the server does not say. */
 export type ProgressListener = (received: number, total: number) => void;
 
+/** Share of the download done, or null while the total is unknown (an indeterminate bar, never NaN). */
+export function downloadShare(received: number, total: number): number | null {
+  if (!(total > 0)) return null;
+  return Math.min(1, Math.max(0, received / total));
+}
+
 /** What the manager needs from the browser; tests replace it. */
 export interface UpdatePlatform {
   fetch(url: string, init?: RequestInit): Promise<Response>;
@@ -106,6 +112,8 @@ export class UpdateManager {
   private installer: InstallerRecord | undefined;
   private initialization: Promise<void> | undefined;
   private downloaded: Blob | undefined;
+  private share: number | null = 0;
+  private downloadFailed = false;
   /** The installed release, from the version file. */
   installedVersion: VersionRecord | undefined;
   /** The newest release of the feed for this platform, kept after a check even when it is not newer. */
@@ -125,6 +133,24 @@ export class UpdateManager {
     return this.currentState;
   }
 
+  /**
+   * Share of the running or last download, 0 before one; null while the total is unknown. Kept here rather
+   * than in the dialog, so a dialog opened again mid-download shows the bar where it stands and follows it.
+   */
+  get progress(): number | null {
+    return this.share;
+  }
+
+  /** Whether the available release has an installer we may use: only then is there anything to download. */
+  get canDownload(): boolean {
+    return this.installer !== undefined;
+  }
+
+  /** Whether the error state came from a download, which can be tried again. */
+  get canRetry(): boolean {
+    return this.currentState === UpdateState.error && this.downloadFailed && this.installer !== undefined;
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -134,7 +160,17 @@ export class UpdateManager {
     if (state === this.currentState) return;
     this.log.d('state', state);
     this.currentState = state;
+    this.changed();
+  }
+
+  private changed(): void {
     for (const l of [...this.listeners]) l();
+  }
+
+  private reportProgress(received: number, total: number, onProgress?: ProgressListener): void {
+    this.share = downloadShare(received, total);
+    onProgress?.(received, total);
+    this.changed();
   }
 
   /** Reads the installed version; without a usable version file the manager stays out of the way. */
@@ -166,6 +202,7 @@ export class UpdateManager {
       await this.initialization;
     }
     if (!CHECKABLE.has(this.currentState)) return;
+    this.downloadFailed = false;
     this.setState(UpdateState.checking);
     try {
       // A request of its own: the feed never sees the app's standing headers or the access token.
@@ -196,8 +233,9 @@ export class UpdateManager {
   /** Fetches a file installer's package; a store installer has nothing to fetch and is ready at once. */
   async download(onProgress?: ProgressListener): Promise<void> {
     const state = this.currentState;
-    // From the error state this is "try again": a failed download is fetched anew.
-    if (state !== UpdateState.available && state !== UpdateState.error) return;
+    // From the error state this is "try again": a failed download is fetched anew. Nothing else that
+    // failed gets better by downloading.
+    if (state !== UpdateState.available && !this.canRetry) return;
     const installer = this.installer;
     const version = this.availableVersion;
     if (!installer || !version) {
@@ -209,15 +247,21 @@ export class UpdateManager {
       this.setState(UpdateState.readyToInstall);
       return;
     }
+    this.downloadFailed = false;
+    this.share = 0;
     this.setState(UpdateState.downloading);
     try {
-      const res = await this.fetch(installer.url!, { limit: fetchLimits.installer, onProgress });
+      const res = await this.fetch(installer.url!, {
+        limit: fetchLimits.installer,
+        onProgress: (received, total) => this.reportProgress(received, total, onProgress),
+      });
       if (!res.ok) throw new Error(`installer: HTTP ${res.status}`);
       const blob = res.blob();
       this.downloaded = blob.type === '' ? new Blob([blob], { type: 'application/octet-stream' }) : blob;
       this.setState(UpdateState.readyToInstall);
     } catch (error) {
       this.log.e('download failed', error);
+      this.downloadFailed = true;
       this.setState(UpdateState.error);
     }
   }
