@@ -1,7 +1,15 @@
 // The chapter reader against the sample service: text, word lookup, translation sheet, finishing, neighbour
 // chapters and the reading record.
 import { expect, test, type Page } from '@playwright/test';
-import { nextReply, okEnvelope, resetService, serviceData, serviceRequests, signIn } from './support';
+import {
+  nextReply,
+  okEnvelope,
+  resetService,
+  serviceData,
+  serviceRequests,
+  signIn,
+  type NextReply,
+} from './support';
 
 interface WordJson {
   word: string;
@@ -261,17 +269,31 @@ test.describe('bad input', () => {
   const envelope = (data: unknown) =>
     JSON.stringify({ status: { code: 200, reason: '', message: '' }, data });
 
-  // Each case turns chapter 1's real detail into the reply text the service sends instead.
-  const broken: [string, (detail: DetailJson) => string][] = [
-    ['without "paragraphs"', (d) => envelope({ ...d, paragraphs: undefined })],
+  const raw = (text: string): NextReply => ({ httpStatus: 200, rawBody: text });
+  // Each case turns chapter 1's real detail into the reply the service sends instead.
+  const broken: [string, (detail: DetailJson) => NextReply][] = [
+    ['without "paragraphs"', (d) => raw(envelope({ ...d, paragraphs: undefined }))],
     [
       'with a "status" of 1.0',
       (d) =>
-        envelope({ ...d, chapter: { ...d.chapter, status: 777_777 } }).replace(
-          '"status":777777',
-          '"status":1.0',
+        raw(
+          envelope({ ...d, chapter: { ...d.chapter, status: 777_777 } }).replace(
+            '"status":777777',
+            '"status":1.0',
+          ),
         ),
     ],
+    [
+      'with a chapter id of 9007199254740993 (past 2^53 − 1)',
+      (d) =>
+        raw(
+          envelope({ ...d, chapter: { ...d.chapter, id: 777_777 } }).replace(
+            '"id":777777',
+            '"id":9007199254740993',
+          ),
+        ),
+    ],
+    ['larger than a reply may be', () => ({ padBytes: 4 * 1024 * 1024 })],
   ];
 
   for (const [name, reply] of broken) {
@@ -279,8 +301,8 @@ test.describe('bad input', () => {
       page,
     }) => {
       await page.clock.install();
-      const rawBody = reply(await chapterDetail(1));
-      await nextReply({ path: '/api/course/chapters/1/paragraphs', httpStatus: 200, rawBody });
+      const rule = reply(await chapterDetail(1));
+      await nextReply({ path: '/api/course/chapters/1/paragraphs', ...rule });
       await page.goto('/home/chapter/1');
       await expect(page.getByText('未知错误')).toBeVisible();
       await expect(page.locator('.reader-loading')).toBeVisible();

@@ -1,7 +1,7 @@
 // The small HTTP layer of the sample service: a route table, the reply envelope, CORS and JSON bodies.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { networkInterfaces } from 'node:os';
-import { Readable } from 'node:stream';
+import { Readable, pipeline } from 'node:stream';
 import { gzipSync } from 'node:zlib';
 
 export interface Request {
@@ -163,13 +163,26 @@ export function encodeBody(
   return { body: gzipSync(body), headers: { ...vary, 'content-encoding': 'gzip' } };
 }
 
+/** The JSON text of an envelope reply. */
+export function envelopeText(reply: Extract<Reply, { kind: 'envelope' }>): string {
+  const envelope: Record<string, unknown> = {
+    status: { code: reply.code, reason: reply.reason ?? null, message: reply.message ?? null },
+    data: reply.data ?? null,
+  };
+  if (reply.extra) envelope.extra = reply.extra;
+  return JSON.stringify(envelope);
+}
+
+export const ENVELOPE_TYPE = 'application/json; charset=utf-8';
+
 export function send(res: ServerResponse, req: IncomingMessage, reply: Reply): void {
   const headers = corsHeaders(req);
   if (reply.kind === 'raw') {
     const head = { ...headers, 'content-type': reply.contentType, ...reply.headers };
     if (reply.body instanceof Readable) {
       res.writeHead(reply.status, head);
-      reply.body.pipe(res);
+      // A client that goes away ends the stream too, so a slow reply stops producing.
+      pipeline(reply.body, res, () => {});
     } else if (typeof reply.body === 'string') {
       const encoded = encodeBody(req, reply.body);
       res.writeHead(reply.status, { ...head, ...encoded.headers });
@@ -180,12 +193,7 @@ export function send(res: ServerResponse, req: IncomingMessage, reply: Reply): v
     }
     return;
   }
-  const envelope: Record<string, unknown> = {
-    status: { code: reply.code, reason: reply.reason ?? null, message: reply.message ?? null },
-    data: reply.data ?? null,
-  };
-  if (reply.extra) envelope.extra = reply.extra;
-  const encoded = encodeBody(req, JSON.stringify(envelope));
-  res.writeHead(200, { ...headers, 'content-type': 'application/json; charset=utf-8', ...encoded.headers });
+  const encoded = encodeBody(req, envelopeText(reply));
+  res.writeHead(200, { ...headers, 'content-type': ENVELOPE_TYPE, ...encoded.headers });
   res.end(encoded.body);
 }

@@ -3,6 +3,8 @@
 // through `subscribe`.
 import { isHttpsOrLoopback, isLoopbackHost } from '../../platform/loopback';
 import { createLogger } from '../../core/logger';
+import { fetchLimits } from '../../core/limits';
+import { fetchBounded, type BoundedFetchOptions, type BoundedReply } from '../../platform/boundedFetch';
 import { isNewer, newestFor, parseFeed, type InstallerRecord, type VersionRecord } from './versionRecord';
 
 export const UpdateState = {
@@ -122,6 +124,11 @@ export class UpdateManager {
     private readonly versionFileUrl = `${import.meta.env.BASE_URL}${VERSION_FILE}`,
   ) {}
 
+  /** Every fetch of the manager goes through its platform and ends within its limit. */
+  private fetch(url: string, options: Omit<BoundedFetchOptions, 'fetch'>): Promise<BoundedReply> {
+    return fetchBounded(url, { ...options, fetch: this.platform.fetch });
+  }
+
   get state(): UpdateState {
     return this.currentState;
   }
@@ -175,9 +182,9 @@ export class UpdateManager {
 
   private async readInstalled(): Promise<void> {
     try {
-      const res = await this.platform.fetch(this.versionFileUrl);
+      const res = await this.fetch(this.versionFileUrl, { limit: fetchLimits.versionFile });
       if (!res.ok) throw new Error(`version file: HTTP ${res.status}`);
-      this.installedVersion = newestFor(parseFeed(await res.text()), PLATFORM);
+      this.installedVersion = newestFor(parseFeed(res.text()), PLATFORM);
       if (!this.installedVersion) throw new Error(`version file: no ${PLATFORM} release`);
       this.setState(UpdateState.idle);
     } catch (error) {
@@ -199,11 +206,12 @@ export class UpdateManager {
     this.setState(UpdateState.checking);
     try {
       // A request of its own: the feed never sees the app's standing headers or the access token.
-      const res = await this.platform.fetch(this.feedUrl, {
-        headers: { 'Content-Type': 'application/json;charset=utf-8' },
+      const res = await this.fetch(this.feedUrl, {
+        limit: fetchLimits.updateFeed,
+        init: { headers: { 'Content-Type': 'application/json;charset=utf-8' } },
       });
       if (res.status !== 200) throw new Error(`feed: HTTP ${res.status}`);
-      const newest = newestFor(parseFeed(await res.text()), PLATFORM);
+      const newest = newestFor(parseFeed(res.text()), PLATFORM);
       if (!newest) {
         this.setState(UpdateState.upToDate);
         return;
@@ -243,30 +251,13 @@ export class UpdateManager {
     this.share = 0;
     this.setState(UpdateState.downloading);
     try {
-      const res = await this.platform.fetch(installer.url!);
-      if (!res.ok) throw new Error(`installer: HTTP ${res.status}`);
-      const total = Number(res.headers.get('content-length')) || 0;
-      const chunks: Uint8Array[] = [];
-      let received = 0;
-      this.reportProgress(0, total, onProgress);
-      if (res.body) {
-        const reader = res.body.getReader();
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          chunks.push(value);
-          received += value.byteLength;
-          this.reportProgress(received, total, onProgress);
-        }
-      } else {
-        const bytes = new Uint8Array(await res.arrayBuffer());
-        chunks.push(bytes);
-        received = bytes.byteLength;
-        this.reportProgress(received, total, onProgress);
-      }
-      this.downloaded = new Blob(chunks as BlobPart[], {
-        type: res.headers.get('content-type') ?? 'application/octet-stream',
+      const res = await this.fetch(installer.url!, {
+        limit: fetchLimits.installer,
+        onProgress: (received, total) => this.reportProgress(received, total, onProgress),
       });
+      if (!res.ok) throw new Error(`installer: HTTP ${res.status}`);
+      const blob = res.blob();
+      this.downloaded = blob.type === '' ? new Blob([blob], { type: 'application/octet-stream' }) : blob;
       this.setState(UpdateState.readyToInstall);
     } catch (error) {
       this.log.e('download failed', error);
