@@ -121,21 +121,22 @@ describe('AvatarImage', () => {
   });
 
   it('revokes a picture address once no view shows it any more', async () => {
-    const both = (second: boolean) => (
+    // The first view stays the same element throughout; only the second comes and goes.
+    const views = (first: string, second: boolean) => (
       <>
-        <AvatarImage seed="shared" size={40} style="thumbs" />
+        <AvatarImage seed={first} size={40} style="thumbs" />
         {second && <AvatarImage seed="shared" size={40} style="thumbs" />}
       </>
     );
-    const view = render(both(true));
+    const view = render(views('shared', true));
     await release('shared');
     const picture = shown(view.container)!;
 
-    view.rerender(both(false));
+    view.rerender(views('shared', false));
     expect(revoked.has(picture)).toBe(false);
 
     // A new seed: the old picture's address goes once the new picture has replaced it.
-    view.rerender(<AvatarImage seed="next" size={40} style="thumbs" />);
+    view.rerender(views('next', false));
     expect(revoked.has(picture)).toBe(false);
     await release('next');
     expect(revoked.has(picture)).toBe(true);
