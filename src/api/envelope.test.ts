@@ -138,7 +138,8 @@ const fetchFailed = (code: string) =>
 
 describe('transport failures', () => {
   it.each<[string, unknown, TransportKind]>([
-    ['a timeout', new FetchLimitError('deadline', limit), 'receiveTimeout'],
+    ['a timeout', new DOMException('signal timed out', 'TimeoutError'), 'receiveTimeout'],
+    ['a reply past its deadline', new FetchLimitError('deadline', limit), 'receiveTimeout'],
     ['a stalled reply', new FetchLimitError('stall', limit), 'receiveTimeout'],
     ['a cancellation', new DOMException('signal is aborted without reason', 'AbortError'), 'cancel'],
     ['an aborted request', new DOMException('The user aborted a request.', 'AbortError'), 'cancel'],

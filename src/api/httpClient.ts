@@ -68,7 +68,7 @@ const CERTIFICATE_CODES = new Set([
 ]);
 
 /** What a page is told of any failure to reach the service; the toast of a connection error shows it. */
-export const NETWORK_ERROR = 'Network Error';
+const NETWORK_ERROR = 'Network Error';
 
 /** The code under a failed fetch, where the runtime gives one (Node does, a browser never). */
 function causeCode(error: Error): string {
@@ -86,6 +86,7 @@ export function transportKind(error: unknown): TransportKind {
   if (error instanceof FetchLimitError) {
     return error.kind === FetchLimitKind.tooLarge ? 'unknown' : 'receiveTimeout';
   }
+  if (error instanceof Error && error.name === 'TimeoutError') return 'receiveTimeout';
   if (isAbort(error)) return 'cancel';
   // A fetch fails with a TypeError whenever the service cannot be reached or the connection drops.
   if (error instanceof TypeError) {
@@ -190,17 +191,23 @@ function urlOf(base: string, path: string, query?: Record<string, string>): stri
 /** Sends one request. Fails with a `TransportFailure`, or with the error of a body that cannot be encoded. */
 export async function sendRequest(request: HttpRequest): Promise<HttpReply> {
   const standing = httpClient();
-  const headers: Record<string, string> = { ...standing.headers, ...request.headers };
+  // Header names are matched without regard to case: a request's own header replaces the standing one.
+  const headers = new Headers(standing.headers);
+  for (const [name, value] of Object.entries(request.headers ?? {})) headers.set(name, value);
   const body = request.body === undefined ? undefined : encodeBody(request.body);
-  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (body !== undefined) headers.set('content-type', 'application/json');
+  // The browser's own timer, which page code that holds or runs its timers ahead never moves; 0 is none.
+  const deadline = standing.timeoutMs > 0 ? AbortSignal.timeout(standing.timeoutMs) : undefined;
   let reply: BoundedReply;
   try {
     // Read whole within the deadline and the cap, so an endless or stalled body fails rather than hangs.
     reply = await fetchBounded(urlOf(standing.baseUrl, request.path, request.query), {
-      limit: { deadlineMs: standing.timeoutMs, maxBytes: fetchLimits.serviceReply.maxBytes },
-      init: { method: request.method.toUpperCase(), headers, body },
+      limit: { maxBytes: fetchLimits.serviceReply.maxBytes },
+      init: { method: request.method.toUpperCase(), headers, body, signal: deadline },
     });
   } catch (error) {
+    // A body cut off by the deadline may fail as a plain abort.
+    if (deadline?.aborted) throw toTransportFailure(deadline.reason);
     throw toTransportFailure(error);
   }
   // Decoded by us: JSON.parse would turn `1.0` into `1`.
