@@ -306,10 +306,13 @@ test.describe('bad input', () => {
       await page.goto('/home/chapter/1');
       await expect(page.getByText('未知错误')).toBeVisible();
       await expect(page.locator('.reader-loading')).toBeVisible();
-      await page.clock.runFor(65_000);
-      await expect(page.locator('.reader-loading')).toBeVisible();
       const posts = async () =>
         (await serviceRequests('/api/course/record')).filter((r) => r.path === '/api/course/record');
+      // One tick at a time: a clock run past a request's deadline would end it before it left.
+      await page.clock.runFor(31_000);
+      await expect.poll(async () => (await posts()).length).toBe(1);
+      await page.clock.runFor(34_000);
+      await expect(page.locator('.reader-loading')).toBeVisible();
       await expect
         .poll(async () => (await posts()).map((r) => r.body))
         .toEqual([

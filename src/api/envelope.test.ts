@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { parseJson, readInt, readText, type JsonObject } from '../model/json';
 import { ApiException, TransportException } from './apiException';
@@ -12,7 +11,16 @@ import {
   toApiException,
   toTransportError,
 } from './envelope';
-import { TransportFailure, toTransportFailure, transportKind, type TransportKind } from './httpClient';
+import { fetchLimits } from '../core/limits';
+import { FetchLimitError } from '../platform/boundedFetch';
+import {
+  decodeBody,
+  rejectedReply,
+  TransportFailure,
+  toTransportFailure,
+  transportKind,
+  type TransportKind,
+} from './httpClient';
 
 function thrown(fn: () => void): unknown {
   try {
@@ -124,41 +132,39 @@ describe('status check', () => {
   });
 });
 
-const reply = (status: number, body: string): AxiosResponse =>
-  ({
-    status,
-    data: body,
-    headers: {},
-    statusText: '',
-    config: { headers: new AxiosHeaders() },
-  }) as AxiosResponse;
+const limit = fetchLimits.serviceReply;
+const fetchFailed = (code: string) =>
+  new TypeError('fetch failed', { cause: Object.assign(new Error(code), { code }) });
 
 describe('transport failures', () => {
-  it.each<[string, AxiosError, TransportKind]>([
-    ['a timeout', new AxiosError('timeout of 10ms exceeded', AxiosError.ETIMEDOUT), 'receiveTimeout'],
-    ['a cancellation', new AxiosError('canceled', AxiosError.ERR_CANCELED), 'cancel'],
-    ['an aborted request', new AxiosError('Request aborted', AxiosError.ECONNABORTED), 'cancel'],
-    ['a network error', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'connectionError'],
-    ['a refused connection', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'), 'connectionError'],
-    ['a bad certificate', new AxiosError('certificate has expired', 'CERT_HAS_EXPIRED'), 'badCertificate'],
-    [
-      'a rejected status',
-      new AxiosError(
-        'Request failed with status code 500',
-        AxiosError.ERR_BAD_RESPONSE,
-        undefined,
-        undefined,
-        reply(500, '{}'),
-      ),
-      'badResponse',
-    ],
-    [
-      'anything else',
-      new AxiosError('Maximum number of redirects exceeded', AxiosError.ERR_FR_TOO_MANY_REDIRECTS),
-      'unknown',
-    ],
+  it.each<[string, unknown, TransportKind]>([
+    ['a timeout', new DOMException('signal timed out', 'TimeoutError'), 'receiveTimeout'],
+    ['a reply past its deadline', new FetchLimitError('deadline', limit), 'receiveTimeout'],
+    ['a stalled reply', new FetchLimitError('stall', limit), 'receiveTimeout'],
+    ['a cancellation', new DOMException('signal is aborted without reason', 'AbortError'), 'cancel'],
+    ['an aborted request', new DOMException('The user aborted a request.', 'AbortError'), 'cancel'],
+    ['a network error', new TypeError('Failed to fetch'), 'connectionError'],
+    ['a refused connection', fetchFailed('ECONNREFUSED'), 'connectionError'],
+    ['a bad certificate', fetchFailed('CERT_HAS_EXPIRED'), 'badCertificate'],
+    ['a reply past the size cap', new FetchLimitError('tooLarge', limit), 'unknown'],
+    ['anything else', new RangeError('odd'), 'unknown'],
   ])('sorts %s', (_case, error, kind) => {
     expect(transportKind(error)).toBe(kind);
+  });
+
+  it('sorts a rejected status', () => {
+    expect(rejectedReply(500, '{}').kind).toBe('badResponse');
+  });
+
+  it.each([
+    ['a network error', new TypeError('Failed to fetch'), 'Network Error'],
+    [
+      'a reply past the size cap',
+      new FetchLimitError('tooLarge', limit),
+      `reply larger than ${limit.maxBytes} bytes`,
+    ],
+  ])('describes %s as the page is told', (_case, error, description) => {
+    expect(toTransportFailure(error).description).toBe(description);
   });
 
   it.each<[TransportKind, string, boolean]>([
@@ -186,22 +192,12 @@ describe('transport failures', () => {
     ['a real code', '{"status":{"code":1.5}}', 'code: -1, message: 未知错误, reason: null'],
     ['no JSON', '<html>', 'code: -1, message: 未知错误, reason: null'],
   ])('reads the reply of an unclassified failure: %s', (_case, body, text) => {
-    const failure = toTransportFailure(
-      new AxiosError('odd', AxiosError.ERR_FR_TOO_MANY_REDIRECTS, undefined, undefined, reply(302, body)),
-    );
+    const failure = new TransportFailure('unknown', 'odd', { status: 302, body: decodeBody(body) });
     expect(String(toApiException(failure))).toBe(`ApiException: ${text}`);
   });
 
   it('keeps the decoded body of a rejected reply', () => {
-    const failure = toTransportFailure(
-      new AxiosError(
-        'Request failed with status code 401',
-        AxiosError.ERR_BAD_REQUEST,
-        undefined,
-        undefined,
-        reply(401, '{"status":{"code":401}}'),
-      ),
-    );
+    const failure = rejectedReply(401, '{"status":{"code":401}}');
     expect(failure.kind).toBe('badResponse');
     expect(failure.reply?.status).toBe(401);
     expect(String(((failure.reply?.body as JsonObject).status as JsonObject).code)).toBe('401');

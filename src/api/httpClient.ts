@@ -1,10 +1,10 @@
 // The one HTTP client of the run. Replies are decoded here, losslessly, so that `1` and `1.0` stay apart
 // all the way to the record readers.
-import axios, { AxiosError, type AxiosInstance } from 'axios';
-import { fetchLimits } from '../core/limits';
 import { stringify } from 'lossless-json';
-import { parseJson, type JsonValue } from '../model/json';
 import { baseUrl } from '../core/environment';
+import { fetchLimits } from '../core/limits';
+import { parseJson, type JsonValue } from '../model/json';
+import { fetchBounded, FetchLimitError, FetchLimitKind, type BoundedReply } from '../platform/boundedFetch';
 
 export interface HttpReply {
   status: number;
@@ -46,11 +46,10 @@ export class TransportFailure extends Error {
 }
 
 /** Decodes a reply body; text that is not JSON decodes as undefined and fails later as a bad envelope. */
-export function decodeBody(data: unknown): JsonValue | undefined {
-  if (typeof data !== 'string') return data === undefined || data === null ? undefined : (data as JsonValue);
-  if (data.trim() === '') return undefined;
+export function decodeBody(text: string): JsonValue | undefined {
+  if (text.trim() === '') return undefined;
   try {
-    return parseJson(data);
+    return parseJson(text);
   } catch {
     return undefined;
   }
@@ -68,70 +67,88 @@ const CERTIFICATE_CODES = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
-const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
+/** What a page is told of any failure to reach the service; the toast of a connection error shows it. */
+const NETWORK_ERROR = 'Network Error';
 
-/** Sorts an error of the HTTP library into one of the eight kinds. */
-export function transportKind(error: AxiosError): TransportKind {
-  const code = error.code ?? '';
-  if (code === AxiosError.ERR_CANCELED || axios.isCancel(error)) return 'cancel';
-  if (code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
-  // With clarified timeouts, ECONNABORTED is left for a request the browser aborted.
-  if (code === AxiosError.ECONNABORTED) return 'cancel';
-  if (CERTIFICATE_CODES.has(code)) return 'badCertificate';
-  if (error.response && (code === AxiosError.ERR_BAD_REQUEST || code === AxiosError.ERR_BAD_RESPONSE)) {
-    return 'badResponse';
+/** The code under a failed fetch, where the runtime gives one (Node does, a browser never). */
+function causeCode(error: Error): string {
+  const cause = (error as { cause?: unknown }).cause;
+  const code = cause !== null && typeof cause === 'object' ? (cause as { code?: unknown }).code : undefined;
+  return typeof code === 'string' ? code : '';
+}
+
+function isAbort(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
+/** Sorts an error of a fetch into one of the eight kinds. */
+export function transportKind(error: unknown): TransportKind {
+  if (error instanceof FetchLimitError) {
+    return error.kind === FetchLimitKind.tooLarge ? 'unknown' : 'receiveTimeout';
   }
-  if (CONNECTION_CODES.has(code)) return 'connectionError';
+  if (error instanceof Error && error.name === 'TimeoutError') return 'receiveTimeout';
+  if (isAbort(error)) return 'cancel';
+  // A fetch fails with a TypeError whenever the service cannot be reached or the connection drops.
+  if (error instanceof TypeError) {
+    return CERTIFICATE_CODES.has(causeCode(error)) ? 'badCertificate' : 'connectionError';
+  }
   return 'unknown';
 }
 
-export function toTransportFailure(error: AxiosError): TransportFailure {
-  const reply = error.response
-    ? { status: error.response.status, body: decodeBody(error.response.data) }
-    : undefined;
-  return new TransportFailure(transportKind(error), error.message, reply);
+export function toTransportFailure(error: unknown): TransportFailure {
+  const kind = transportKind(error);
+  const description =
+    kind === 'connectionError' || kind === 'badCertificate'
+      ? NETWORK_ERROR
+      : error instanceof Error
+        ? error.message
+        : String(error);
+  return new TransportFailure(kind, description);
 }
 
-/** Builds the client with its standing settings. Called only through the first use of `httpClient`. */
-export function createHttpClient(base: string = baseUrl()): AxiosInstance {
-  return axios.create({
-    baseURL: base,
-    headers: { accept: 'application/json' },
-    // A browser gives one timer for the whole request; the reply wait is the one that matters.
-    timeout: fetchLimits.serviceReply.deadlineMs,
-    transitional: { clarifyTimeoutError: true },
-    // Decoded by us: JSON.parse would turn `1.0` into `1`.
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
+/** The failure of a reply whose HTTP status is not 2xx; its body travels with it. */
+export function rejectedReply(status: number, text: string): TransportFailure {
+  return new TransportFailure('badResponse', `Request failed with status code ${status}`, {
+    status,
+    body: decodeBody(text),
   });
 }
 
-let client: AxiosInstance | undefined;
+/** The client's standing settings; tests point it elsewhere. */
+export interface HttpClient {
+  baseUrl: string;
+  /** The whole request, reply body included, must end within this time. */
+  timeoutMs: number;
+  /** Sent with every request. */
+  headers: Record<string, string>;
+}
+
+/** Builds the client with its standing settings. Called only through the first use of `httpClient`. */
+export function createHttpClient(base: string = baseUrl()): HttpClient {
+  return {
+    baseUrl: base,
+    // A browser gives one timer for the whole request; the reply wait is the one that matters.
+    timeoutMs: fetchLimits.serviceReply.deadlineMs,
+    headers: { accept: 'application/json' },
+  };
+}
+
+let client: HttpClient | undefined;
 
 /** The one process-wide client, created on first use. */
-export function httpClient(): AxiosInstance {
+export function httpClient(): HttpClient {
   client ??= createHttpClient();
   return client;
 }
 
 /** Sets the standing "x-auth-access" header; every request sent afterwards carries it. */
 export function setAccessToken(token: string): void {
-  httpClient().defaults.headers.common['x-auth-access'] = token;
+  httpClient().headers['x-auth-access'] = token;
 }
 
 /** The standing value of "x-auth-access". */
 export function accessTokenHeader(): string | undefined {
-  const value = httpClient().defaults.headers.common['x-auth-access'];
-  return typeof value === 'string' ? value : undefined;
+  return httpClient().headers['x-auth-access'];
 }
 
 interface Writable {
@@ -165,38 +182,36 @@ export interface HttpRequest {
   query?: Record<string, string>;
 }
 
-/** The failure of a reply past the size cap: no reply travels with it, so it reads "未知错误". */
-function tooLarge(): TransportFailure {
-  return new TransportFailure('unknown', `reply larger than ${fetchLimits.serviceReply.maxBytes} bytes`);
+function urlOf(base: string, path: string, query?: Record<string, string>): string {
+  const joined = path === '' ? base : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  const search = query ? new URLSearchParams(query).toString() : '';
+  return search === '' ? joined : `${joined}${joined.includes('?') ? '&' : '?'}${search}`;
 }
 
 /** Sends one request. Fails with a `TransportFailure`, or with the error of a body that cannot be encoded. */
 export async function sendRequest(request: HttpRequest): Promise<HttpReply> {
-  const headers: Record<string, string> = { ...request.headers };
-  const data = request.body === undefined ? undefined : encodeBody(request.body);
-  if (data !== undefined) headers['content-type'] = 'application/json';
-  const { maxBytes } = fetchLimits.serviceReply;
-  // The cap is watched while the reply arrives, so an endless body is cut off rather than held in memory.
-  const cutOff = new AbortController();
+  const standing = httpClient();
+  // Header names are matched without regard to case: a request's own header replaces the standing one.
+  const headers = new Headers(standing.headers);
+  for (const [name, value] of Object.entries(request.headers ?? {})) headers.set(name, value);
+  const body = request.body === undefined ? undefined : encodeBody(request.body);
+  if (body !== undefined) headers.set('content-type', 'application/json');
+  // The browser's own timer, which page code that holds or runs its timers ahead never moves; 0 is none.
+  const deadline = standing.timeoutMs > 0 ? AbortSignal.timeout(standing.timeoutMs) : undefined;
+  let reply: BoundedReply;
   try {
-    const reply = await httpClient().request<string>({
-      url: request.path,
-      method: request.method.toUpperCase(),
-      headers,
-      data,
-      params: request.query,
-      signal: cutOff.signal,
-      maxContentLength: maxBytes,
-      onDownloadProgress: ({ loaded, total }) => {
-        if (loaded > maxBytes || (total ?? 0) > maxBytes) cutOff.abort();
-      },
+    // Read whole within the deadline and the cap, so an endless or stalled body fails rather than hangs.
+    reply = await fetchBounded(urlOf(standing.baseUrl, request.path, request.query), {
+      limit: { maxBytes: fetchLimits.serviceReply.maxBytes },
+      init: { method: request.method.toUpperCase(), headers, body, signal: deadline },
     });
-    // Each character is at least one byte: a text longer than the cap was a larger reply.
-    if (typeof reply.data === 'string' && reply.data.length > maxBytes) throw tooLarge();
-    return { status: reply.status, body: decodeBody(reply.data) };
   } catch (error) {
-    if (cutOff.signal.aborted) throw tooLarge();
-    if (error instanceof AxiosError) throw toTransportFailure(error);
-    throw error;
+    // A body cut off by the deadline may fail as a plain abort.
+    if (deadline?.aborted) throw toTransportFailure(deadline.reason);
+    throw toTransportFailure(error);
   }
+  // Decoded by us: JSON.parse would turn `1.0` into `1`.
+  const text = reply.text();
+  if (reply.status < 200 || reply.status > 299) throw rejectedReply(reply.status, text);
+  return { status: reply.status, body: decodeBody(text) };
 }
