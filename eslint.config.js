@@ -7,11 +7,15 @@ import tseslint from 'typescript-eslint';
 // Folders under src/ are layers, lowest first: each may import only the ones before it. The composition
 // root (src/*.ts[x]) sits on top and nothing imports it.
 const LAYERS = ['core', 'model', 'platform', 'api', 'state', 'router', 'ui', 'features'];
-const ROOT_FILES = ['main', 'AppRoot', 'routes', 'startUp'];
+const ROOT_FILES = ['main', 'AppRoot', 'routes', 'startUp', 'testHooks'];
 
 const esc = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-function layerRule(layer) {
+// A library that one module wraps is imported by that module only.
+const SQLITE_WRAPPER = 'src/platform/sqlite/sqliteLibrary.ts';
+const WRAPPED = [{ name: '@sqlite.org/sqlite-wasm', message: `Only ${SQLITE_WRAPPER} imports it.` }];
+
+function layerRule(layer, { paths = WRAPPED } = {}) {
   const above = LAYERS.slice(LAYERS.indexOf(layer) + 1);
   const patterns = [
     {
@@ -21,7 +25,7 @@ function layerRule(layer) {
   ];
   return {
     files: [`src/${layer}/**/*.{ts,tsx}`],
-    rules: { 'no-restricted-imports': ['error', { patterns }] },
+    rules: { 'no-restricted-imports': ['error', { patterns, paths }] },
   };
 }
 
@@ -35,14 +39,14 @@ function featureRules() {
     .flatMap(({ name }) => {
       const message = 'Another feature is reached only through its index.ts.';
       const other = `(?!${esc(name)}/)[^./][^/]*/(?!index$)`;
-      const base = layerRule('features').rules['no-restricted-imports'][1].patterns;
+      const { patterns: base, paths } = layerRule('features').rules['no-restricted-imports'][1];
       return [
         {
           files: [`src/features/${name}/*.{ts,tsx}`],
           rules: {
             'no-restricted-imports': [
               'error',
-              { patterns: [...base, { regex: `^\\.\\./${other}`, message }] },
+              { paths, patterns: [...base, { regex: `^\\.\\./${other}`, message }] },
             ],
           },
         },
@@ -51,7 +55,7 @@ function featureRules() {
           rules: {
             'no-restricted-imports': [
               'error',
-              { patterns: [...base, { regex: `^\\.\\./\\.\\./${other}`, message }] },
+              { paths, patterns: [...base, { regex: `^\\.\\./\\.\\./${other}`, message }] },
             ],
           },
         },
@@ -73,8 +77,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  ...LAYERS.filter((l) => l !== 'features').map(layerRule),
+  ...LAYERS.filter((l) => l !== 'features').map((l) => layerRule(l)),
   ...featureRules(),
+  { ...layerRule('platform', { paths: [] }), files: [SQLITE_WRAPPER] },
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],

@@ -1,19 +1,120 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { settingDefaults } from './src/core/settingDefaults.ts';
 
-export default defineConfig({
-  plugins: [react()],
-  server: { port: 5173, strictPort: true, host: true },
-  preview: { port: 4173, strictPort: true },
-  build: { outDir: 'dist', sourcemap: false },
-  worker: { format: 'es' },
-  test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sample-service/**/*.test.ts'],
-    environment: 'happy-dom',
-    setupFiles: ['src/test/setup.ts'],
-    restoreMocks: true,
-    // Its files import each other without extensions, which Node's own loader refuses.
-    server: { deps: { inline: ['@material/material-color-utilities'] } },
-  },
+// The oldest browsers the app is built for; the README names them. Any API newer than these needs a fallback.
+const BUILD_TARGET = ['chrome114', 'edge114', 'firefox125', 'safari17'];
+
+type Env = Record<string, string>;
+
+function originOf(name: string, address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    throw new Error(`${name} is not an address: ${JSON.stringify(address)}`);
+  }
+}
+
+/** The services a build talks to, as origins: the settings' addresses, then any extra ones listed. */
+function serviceOrigins(env: Env): string[] {
+  const addresses: [string, string][] = [
+    ['VITE_PROD_BASE_URL', env.VITE_PROD_BASE_URL || settingDefaults.prodBaseUrl],
+    ['VITE_DEV_BASE_URL', env.VITE_DEV_BASE_URL || settingDefaults.devBaseUrl],
+    ['VITE_DOCUMENT_BASE_URL', env.VITE_DOCUMENT_BASE_URL || settingDefaults.documentBaseUrl],
+    ['VITE_AVATAR_BASE_URL', env.VITE_AVATAR_BASE_URL || settingDefaults.avatarBaseUrl],
+  ];
+  const extra = (env.VITE_CSP_CONNECT_ORIGINS ?? '').split(/\s+/).filter((a) => a !== '');
+  const origins = [
+    ...addresses.map(([name, address]) => originOf(name, address)),
+    ...extra.map((address) => originOf('VITE_CSP_CONNECT_ORIGINS', address)),
+  ];
+  return [...new Set(origins)];
+}
+
+/**
+ * Only the app's own scripts run: no inline script, no eval (WebAssembly compiles for the database). Pictures
+ * come from the services, and from blob: and data: addresses the app makes itself, which it may also read
+ * back (a blob: address names data already in the page, never another host). Styles may be inline, as
+ * the math renderer writes its layout into style attributes.
+ */
+function contentSecurityPolicy(env: Env): string {
+  const services = serviceOrigins(env).join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self' blob:",
+    `connect-src 'self' blob: ${services}`,
+    `img-src 'self' blob: data: ${services}`,
+    "media-src 'self' blob:",
+    "font-src 'self' data:",
+    "style-src 'self' 'unsafe-inline'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+// Production pages only: the dev server's hot reload needs inline scripts.
+function contentSecurityPolicyPlugin(env: Env): Plugin {
+  return {
+    name: 'quillo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const policy = contentSecurityPolicy(env).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error('index.html has no <meta charset>');
+        // Right after the charset: the policy covers only what the page loads after it.
+        return html.replace(
+          charset,
+          (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin(env),
+      VitePWA({
+        // The app's own files only; service replies go to other origins and never pass through the worker.
+        strategies: 'generateSW',
+        // A new worker waits until every window of the old version has closed: it takes over at the next start.
+        registerType: 'prompt',
+        injectRegister: 'script-defer',
+        manifest: false,
+        workbox: {
+          globPatterns: ['**/*.{html,js,css,woff2,png,svg,ico,json,webmanifest,wasm}'],
+          // The markdown renderer is one large chunk.
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          skipWaiting: false,
+          clientsClaim: false,
+          cleanupOutdatedCaches: true,
+        },
+      }),
+    ],
+    server: { port: 5173, strictPort: true, host: true },
+    preview: { port: 4173, strictPort: true },
+    build: { outDir: 'dist', sourcemap: false, target: BUILD_TARGET },
+    worker: { format: 'es' },
+    // Pre-bundling would move the library away from its sqlite3.wasm, which it finds beside its own file.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'sample-service/**/*.test.ts'],
+      environment: 'happy-dom',
+      setupFiles: ['src/test/setup.ts'],
+      restoreMocks: true,
+      // Its files import each other without extensions, which Node's own loader refuses.
+      server: { deps: { inline: ['@material/material-color-utilities'] } },
+    },
+  };
 });

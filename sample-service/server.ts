@@ -72,7 +72,7 @@ const controlRoutes: Route[] = [
     },
   },
   {
-    // {"path"?, "code"?, "reason"?, "message"?, "httpStatus"?, "rawBody"?, "delayMs"?, "times"?}
+    // {"path"?, "code"?, "reason"?, "message"?, "httpStatus"?, "rawBody"?, "contentType"?, "delayMs"?, "times"?}
     method: 'POST',
     path: '/__control/next',
     handler: (req) => {
@@ -139,7 +139,7 @@ export async function startService(options: ServiceOptions): Promise<Server> {
         reply = {
           kind: 'raw',
           status: rule.httpStatus,
-          contentType: 'application/json',
+          contentType: rule.contentType ?? 'application/json',
           body: rule.rawBody ?? '',
         };
       } else if (rule && rule.code !== undefined) {

@@ -14,6 +14,8 @@ export interface ControlRule {
   /** HTTP status for a raw reply in place of the envelope (e.g. 500 with a body). */
   httpStatus?: number;
   rawBody?: string;
+  /** The content type of a raw reply; JSON when left out. */
+  contentType?: string;
   delayMs?: number;
   /** How many replies this rule still applies to. */
   times: number;

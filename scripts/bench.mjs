@@ -29,10 +29,19 @@ const isRoot = process.getuid?.() === 0;
 
 // ---- the measures ----------------------------------------------------------------------------------------
 
-/** JS and CSS the first screen ("/home", signed in) loads, gzipped; fonts apart. */
+/**
+ * JS and CSS the first screen ("/home", signed in) loads, gzipped; fonts apart. A worker's script is not
+ * counted: the first screen never waits for one. The chat database's worker and WebAssembly, which start-up
+ * fetches meanwhile, are a line of their own.
+ */
 async function firstScreenJs(bench) {
   const { js } = await firstScreenBytes(bench);
   return js / 1024;
+}
+
+async function chatDatabaseBytes(bench) {
+  const { database } = await firstScreenBytes(bench);
+  return database / 1024;
 }
 
 async function firstScreenCss(bench) {
@@ -44,16 +53,20 @@ async function firstScreenBytes(bench) {
   if (bench.cache.firstScreen) return bench.cache.firstScreen;
   const page = await bench.newPage();
   const bodies = [];
+  const workers = new Set();
+  page.on('worker', (worker) => workers.add(worker.url()));
   page.on('response', (res) => {
-    const type = res.request().resourceType();
-    if (type === 'script' || type === 'stylesheet')
+    const url = res.url();
+    let type = res.request().resourceType();
+    if (workers.has(url) || url.endsWith('.wasm')) type = 'database';
+    if (type === 'script' || type === 'stylesheet' || type === 'database')
       bodies.push(res.body().then((b) => ({ type, size: gzipSync(b).length })));
   });
   await page.goto(APP + '/home', { waitUntil: 'networkidle' });
   const sizes = await Promise.all(bodies);
   await page.context().close();
   const sum = (t) => sizes.filter((s) => s.type === t).reduce((a, s) => a + s.size, 0);
-  bench.cache.firstScreen = { js: sum('script'), css: sum('stylesheet') };
+  bench.cache.firstScreen = { js: sum('script'), css: sum('stylesheet'), database: sum('database') };
   return bench.cache.firstScreen;
 }
 
@@ -93,6 +106,28 @@ async function publicationReturnWaits(bench) {
     return asked.length;
   } catch {
     return null;
+  } finally {
+    await page.context().close();
+  }
+}
+
+// ---- chat database ---------------------------------------------------------------------------------------
+
+/**
+ * The start-up's open of the chat database on a device that has none yet: the worker, the WebAssembly, the
+ * storage pool and the two tables, as the app's own "chat-database-open" measure. The first screen does not
+ * wait for it; the history page does.
+ */
+async function chatDatabaseOpen(bench) {
+  const page = await bench.newPage();
+  try {
+    await page.goto(APP + '/home');
+    const duration = await page.waitForFunction(
+      () => performance.getEntriesByName('chat-database-open', 'measure')[0]?.duration,
+      null,
+      { timeout: 15_000 },
+    );
+    return duration.jsonValue();
   } finally {
     await page.context().close();
   }
@@ -195,6 +230,8 @@ export const MEASURES = [
   { name: 'sign-in → home tab first cards', unit: 'ms', run: signInToFirstCards },
   { name: 'speech tap → audio start, new file', unit: 'ms', run: speechNewFile },
   { name: 'speech tap → audio start, stored file', unit: 'ms', target: { max: 150 }, run: speechStoredFile },
+  { name: 'chat database open, new file', unit: 'ms', run: chatDatabaseOpen },
+  { name: 'chat database worker + WebAssembly (gzip)', unit: 'KB', run: chatDatabaseBytes, once: true },
 ];
 
 // Ratios printed after the medians: [label, numerator, denominator, target].

@@ -23,7 +23,9 @@ export function e2eEnv(port = E2E_SERVICE_PORT) {
   };
 }
 
-export const e2eBuildEnv = e2eEnv();
+// Only the browser tests' build offers the test hooks (`window.__quilloTest`); the bench measures the app as
+// it ships.
+export const e2eBuildEnv = { ...e2eEnv(), VITE_TEST_HOOKS: 'true' };
 
 export function localEnv(port) {
   return {

@@ -10,30 +10,53 @@ import { Env, setEnvironment } from './core/environment';
 import { AppRoot } from './AppRoot';
 import { appRouter } from './router/index';
 import { routeTree } from './routes';
-import { appSessionModel } from './state/sessionModelContext';
+import { installExecutorPorts } from './api/executorPorts';
+import { sessionPort } from './state/sessionPort';
+import { screenPort } from './ui/screenPort';
 import { startLocation } from './router/startLocation';
 import { startUp } from './startUp';
 import { installTheme } from './ui/theme/index';
 import { NotFoundPage } from './ui/NotFoundPage';
+import { StartUpErrorScreen } from './ui/ErrorScreen';
+import { createLogger } from './core/logger';
+
+const log = createLogger('main');
 
 function main(): void {
   setEnvironment(Env.PROD);
-  void startUp().then(() => {
-    installTheme();
-    appRouter.start({
-      tree: routeTree,
-      sessionModel: appSessionModel,
-      startLocation: startLocation(window.location),
-      notFound: (location) => <NotFoundPage location={location} />,
-      history: window.history,
-      window,
+  // Both are settled at build time, so a production build drops the hooks' module altogether.
+  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') {
+    void import('./testHooks').then((hooks) => hooks.installTestHooks(window));
+  }
+  installExecutorPorts({ screen: screenPort, session: sessionPort });
+  const root = createRoot(document.getElementById('root')!);
+  startUp()
+    .then(() => {
+      installTheme();
+      appRouter.start({
+        tree: routeTree,
+        startLocation: startLocation(window.location),
+        notFound: (location) => <NotFoundPage location={location} />,
+        history: window.history,
+        window,
+      });
+      root.render(
+        <StrictMode>
+          <AppRoot />
+        </StrictMode>,
+      );
+    })
+    .catch((error: unknown) => {
+      // A step the app cannot run without: say so, rather than leave the page blank.
+      log.e('start-up failed', error);
+      try {
+        installTheme();
+      } catch (themeError) {
+        // The theme may be what failed; the screen still reads without its colours.
+        log.e('theme failed', themeError);
+      }
+      root.render(<StartUpErrorScreen error={error} />);
     });
-    createRoot(document.getElementById('root')!).render(
-      <StrictMode>
-        <AppRoot />
-      </StrictMode>,
-    );
-  });
 }
 
 main();

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SessionModel } from './state/session';
 import { buildRouteTree } from './routes';
 import { closeTopBackLayer, pushBackLayer } from './router/backStack';
 import { StackRouter, type RouterState } from './router/stackRouter';
@@ -8,7 +7,6 @@ function started(start: string, signedIn = true): StackRouter {
   const router = new StackRouter();
   router.start({
     tree: buildRouteTree(() => (signedIn ? null : '/login')),
-    sessionModel: new SessionModel(),
     startLocation: start,
     notFound: () => null,
   });

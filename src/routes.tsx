@@ -1,5 +1,4 @@
 // The route table, in matching order. Pages get their parameters as props.
-import { lazy, Suspense, type ComponentType } from 'react';
 import { PersonalTab } from './features/account/PersonalTab';
 import { SignInPage } from './features/account/SignInPage';
 import { ChapterReaderPage } from './features/reading/ChapterReaderPage';
@@ -8,10 +7,11 @@ import { HomeTab } from './features/reading/HomeTab';
 import { PublicationPage } from './features/reading/PublicationPage';
 import { loginGuard } from './router/loginGuard';
 import type { Guard, RouteNode } from './router/routeTree';
+import { lazyPage } from './ui/lazyLoad';
 
 // The tabs, sign-in and the reading pages are in the first bundle. The pages below load when first opened,
 // so the first screen does not wait for them; the agreement pages carry the markdown renderer (markdown-it,
-// KaTeX, highlight.js).
+// KaTeX, highlight.js). A page whose code does not arrive shows a retry screen in its place.
 const UserAgreementPage = lazyPage(() =>
   import('./features/documents/UserAgreementPage').then((m) => m.UserAgreementPage),
 );
@@ -46,17 +46,6 @@ const NameRegisterPage = lazyPage(() =>
 const EmailRegisterPage = lazyPage(() =>
   import('./features/account/EmailRegisterPage').then((m) => m.EmailRegisterPage),
 );
-
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(() => load().then((component) => ({ default: component })));
-  return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
-}
 
 /** Builds the route tree; the guard is a parameter so tests can steer it. */
 export function buildRouteTree(guard: Guard = loginGuard): RouteNode[] {

@@ -5,14 +5,20 @@ import { openPreferences } from './platform/preferences';
 import { baseUrl } from './core/environment';
 import { setAccessToken } from './api/httpClient';
 import { loadSession } from './state/session';
+import { chatDatabase } from './state/chatDatabase';
+import { createLogger } from './core/logger';
 import { settings } from './core/settings';
 import { PLATFORM, updateManager } from './features/upgrade/updateManager';
+
+const log = createLogger('StartUp');
 
 export async function startUp(): Promise<void> {
   // 1. Nothing to bind on the web: the platform's services are usable at once.
   await openPreferences();
   setAccessToken((await loadSession()).accessToken ?? '');
-  // 4. Chat database: its step goes here once the database exists.
+  // 4. The chat database opens here, in its place, but the first screen does not wait for it: the web has no
+  // launch screen to hold meanwhile, and the open fetches and compiles WebAssembly. Every use waits for it.
+  chatDatabase().catch((error: unknown) => log.e('open chat database failed', error));
   void updateManager().initialize(`${baseUrl()}/api/system/appcast/version?platform=${PLATFORM}`);
   await initImageCache(365);
   aiClient.setKey(settings.aiClientKey);

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_CONNECT_TIMEOUT_MS?: string;
   readonly VITE_SEND_TIMEOUT_MS?: string;
   readonly VITE_RECEIVE_TIMEOUT_MS?: string;
+  /** "true" in the browser tests' build: offers `window.__quilloTest`. */
+  readonly VITE_TEST_HOOKS?: string;
 }
 
 interface ImportMeta {

@@ -124,7 +124,8 @@ describe('sample content', () => {
     expect(isJsonObject((await call('GET', '/api/course/chapters/random')).data)).toBe(true);
     expect(await list('/api/course/chapters/recommend', ChapterSummary.fromJson)).not.toHaveLength(0);
     const cover = await fetch(courses[0]!.cover.replace(/^http:\/\/[^/]+/, base));
-    expect(cover.headers.get('content-type')).toBe('image/svg+xml');
+    expect(cover.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await cover.arrayBuffer()).subarray(1, 4)).toEqual(new TextEncoder().encode('PNG'));
   });
 
   it.each([

@@ -275,7 +275,7 @@ export const routes: Route[] = [
     handler: (req) => {
       const file = coverFiles.get(req.params.file ?? '');
       if (!file) return raw(404, 'text/plain', 'not found');
-      return raw(200, 'image/svg+xml', file);
+      return raw(200, 'image/png', file);
     },
   },
 ];

@@ -54,7 +54,8 @@ export const routes: Route[] = [
     path: '/api/user/name',
     handler: withUser((req, user) => {
       const name = text(bodyObject(req).name);
-      if (name.trim() === '') return fail(400, 'ParamsError', '昵称不能为空');
+      // Taken as sent: the app checks the length, and a name of spaces is a name.
+      if (name === '') return fail(400, 'ParamsError', '昵称不能为空');
       user.name = name;
       return ok();
     }),

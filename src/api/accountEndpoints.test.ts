@@ -2,28 +2,17 @@
 // What each account and user call puts on the wire, against the real sample service: method, path, body
 // keys in order, extra headers and whether the loading dialog shows. Refusals are fine here; the request
 // is what counts.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { testPageContext, runSampleService } from './testing/serviceTest';
+import { describe, expect, it } from 'vitest';
+import { MemorySession } from './testing/recordingPorts';
+import { recordScreen, testPageContext, runSampleService } from './testing/serviceTest';
 import { AccountApi } from './account';
 import { UserApi } from './user';
 
-const ui = vi.hoisted(() => ({ loading: 0 }));
-vi.mock('../ui/toast', () => ({ showErrorToast: () => {}, showInfoToast: () => {} }));
-vi.mock('../ui/loadingDialog', () => ({
-  showLoadingDialog: () => {
-    ui.loading += 1;
-    return Promise.resolve();
-  },
-  dismissLoadingDialog: () => {},
-}));
-
 const service = runSampleService();
+const screen = recordScreen(new MemorySession());
 const ctx = testPageContext();
 const handled = { onError: () => true };
-
-beforeEach(() => {
-  ui.loading = 0;
-});
+const dialogs = () => screen.events.filter((e) => e === 'dialog+').length;
 
 const D = 'd41d8cd98f00b204e9800998ecf8427e';
 const account = new AccountApi(ctx);
@@ -136,7 +125,7 @@ describe('account and user calls', () => {
     expect(sent!.method).toBe(method);
     expect(sent!.path).toBe(path);
     expect(sent!.body === undefined ? undefined : JSON.stringify(sent!.body)).toBe(body);
-    expect(ui.loading).toBe(loading ? 1 : 0);
+    expect(dialogs()).toBe(loading ? 1 : 0);
   });
 
   it.each<[string, (h: Record<string, string>) => Promise<unknown>, string, boolean]>([
@@ -148,7 +137,7 @@ describe('account and user calls', () => {
     expect(sent!.method).toBe('POST');
     expect(sent!.headers['x-auth-refresh']).toBe('refresh-1');
     expect(sent!.body).toBeUndefined();
-    expect(ui.loading).toBe(loading ? 1 : 0);
+    expect(dialogs()).toBe(loading ? 1 : 0);
   });
 
   it('reads the captcha records', async () => {

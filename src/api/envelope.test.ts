@@ -85,7 +85,9 @@ describe('envelope reading', () => {
   });
 
   it('writes the status back with its keys in order', () => {
-    expect(parseApiStatus(parseJson('{"message":"m","code":1.0}') as JsonObject).toJson()).toMatchObject({
+    expect(
+      ApiStatus.toJson(parseApiStatus(parseJson('{"message":"m","code":1.0}') as JsonObject)),
+    ).toMatchObject({
       reason: null,
       message: 'm',
     });
@@ -94,11 +96,11 @@ describe('envelope reading', () => {
 
 describe('status check', () => {
   it('returns for 200, with or without a message', () => {
-    expect(() => checkApiStatus(new ApiStatus(200))).not.toThrow();
+    expect(() => checkApiStatus(ApiStatus.of(200))).not.toThrow();
   });
 
   it('throws the status as an ApiException', () => {
-    const error = thrown(() => checkApiStatus(new ApiStatus(1601, undefined, '词库中没有这个词')));
+    const error = thrown(() => checkApiStatus(ApiStatus.of(1601, undefined, '词库中没有这个词')));
     expect(error).toBeInstanceOf(ApiException);
     expect(String(error)).toBe('ApiException: code: 1601, message: 词库中没有这个词, reason: null');
   });
@@ -117,7 +119,7 @@ describe('status check', () => {
     [401, undefined, false],
     [500, 'AccessTokenError', false],
   ])('code %s with reason %s is an expired token: %s', (code, reason, expected) => {
-    expect(isAccessTokenError(new ApiStatus(code, reason))).toBe(expected);
+    expect(isAccessTokenError(ApiStatus.of(code, reason))).toBe(expected);
   });
 });
 

@@ -1,20 +1,17 @@
 // The reply envelope {"status", "data", "extra"} and the mapping of every thrown error to an ApiException.
 import { AxiosError } from 'axios';
 import { ApiCode, ApiReason } from '../core/codes';
+import { defineRecord, optional, readValueOf, real, text, type RecordType } from '../model/fields';
 import {
   JsonReadError,
   isIntegerNumber,
   isJsonObject,
   isLosslessNumber,
   readListOpt,
-  readNum,
   readObject,
   readObjectOpt,
-  readTextOpt,
-  toNumber,
   type JsonObject,
   type JsonValue,
-  type LosslessNumber,
 } from '../model/json';
 import { ApiException, TransportException } from './apiException';
 import { TransportFailure, toTransportFailure } from './httpClient';
@@ -23,27 +20,27 @@ export type RecordReader<T> = (json: JsonObject) => T;
 
 export const UNKNOWN_ERROR = '未知错误';
 
-export class ApiStatus {
-  readonly code: number;
-  readonly reason: string | undefined;
-  readonly message: string | undefined;
-  /** The code as it was read, so that a real code is never taken for an integer. */
-  private readonly codeRead: LosslessNumber | undefined;
+const statusRecord = defineRecord({
+  /** Offered as a plain number; the number as read stays beside it, so a real code is never taken for an integer. */
+  code: real('code'),
+  reason: optional(text('reason')),
+  message: optional(text('message')),
+});
 
-  constructor(code: number | LosslessNumber, reason?: string, message?: string) {
-    this.codeRead = isLosslessNumber(code) ? code : undefined;
-    this.code = isLosslessNumber(code) ? toNumber(code) : code;
-    this.reason = reason;
-    this.message = message;
-  }
+export type ApiStatus = RecordType<typeof statusRecord>;
 
-  get codeIsInteger(): boolean {
-    return isIntegerNumber(this.codeRead ?? this.code);
-  }
+export const ApiStatus = {
+  ...statusRecord,
+  /** A status made here rather than read. */
+  of: (code: number, reason?: string, message?: string): ApiStatus => ({ code, reason, message }),
+};
 
-  toJson(): JsonObject {
-    return { code: this.codeRead ?? this.code, reason: this.reason ?? null, message: this.message ?? null };
-  }
+/** Whether the code was written as an integer (`401`, not `401.0`). */
+function codeIsInteger(status: ApiStatus): boolean {
+  const read = readValueOf(status, 'code');
+  return typeof read === 'number' || isLosslessNumber(read)
+    ? isIntegerNumber(read)
+    : Number.isInteger(status.code);
 }
 
 export interface ApiResult<T> {
@@ -56,10 +53,7 @@ export interface ApiListResult<T> {
   data: T[] | undefined;
 }
 
-export function parseApiStatus(json: JsonObject): ApiStatus {
-  const code = readNum(json, 'code');
-  return new ApiStatus(code, readTextOpt(json, 'reason'), readTextOpt(json, 'message'));
-}
+export const parseApiStatus = ApiStatus.fromJson;
 
 function readEnvelope(body: JsonValue | undefined): { status: ApiStatus; envelope: JsonObject } {
   if (!isJsonObject(body)) throw new JsonReadError('reply', 'an object', body);
@@ -99,7 +93,7 @@ export function parseApiListResult<T>(
 
 /** The ApiException a status stands for; a code that is not an integer fails as a bad reply. */
 function statusException(status: ApiStatus): ApiException {
-  if (!status.codeIsInteger) throw new JsonReadError('code', 'an integer', status.code);
+  if (!codeIsInteger(status)) throw new JsonReadError('code', 'an integer', status.code);
   return new ApiException(status.code, status.message, status.reason);
 }
 

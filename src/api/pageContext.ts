@@ -1,7 +1,5 @@
 // The page context holder: what an endpoint group keeps of the page that made it. The executor shows the
-// loading dialog and toasts, navigates and finds the session model through it.
-// eslint-disable-next-line no-restricted-imports -- moves behind the executor's port
-import type { SessionModel } from '../state/session';
+// loading dialog and toasts over it, navigates through it, and drops what arrives for it once it has gone.
 
 export interface Navigator {
   /** Replaces the page stack by the location's route chain. */
@@ -14,7 +12,6 @@ export interface Navigator {
 
 export interface PageContext {
   readonly router: Navigator;
-  readonly sessionModel: SessionModel;
-  /** False once the page that made this context has left the screen; late completions are dropped. */
+  /** False once the page that made this context has left the screen; the executor then drops its replies. */
   readonly mounted: boolean;
 }

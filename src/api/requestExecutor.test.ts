@@ -1,36 +1,26 @@
 // @vitest-environment node
-// The real executor against the real sample service. Only the UI ends (toasts, the loading dialog) are
-// recorded here; what they look like is covered in the browser.
+// The real executor against the real sample service. The screen and the session it reports to are
+// stand-ins that record what they are asked; what the screen shows is covered in the browser.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLoggingEnabled } from '../core/logger';
 import { AudioToken } from '../model/audioToken';
 import { TokenPair, User } from '../model/user';
-// eslint-disable-next-line no-restricted-imports -- moves behind the executor's port
-import { passwordDigest } from '../features/account/credentialRules';
 import { ApiException } from './apiException';
 import { HttpMethod } from './httpClient';
 import { request } from './requestExecutor';
-// eslint-disable-next-line no-restricted-imports -- moves behind the executor's port
-import { SessionModel, clearSession, sessionState, setSessionUser } from '../state/session';
-import { signInLearner, testPageContext, runSampleService } from './testing/serviceTest';
-
-const ui = vi.hoisted(() => ({ events: [] as string[] }));
-
-vi.mock('../ui/toast', () => ({
-  showErrorToast: (text: string) => ui.events.push(`error:${text}`),
-  showInfoToast: (text: string) => ui.events.push(`info:${text}`),
-}));
-vi.mock('../ui/loadingDialog', () => ({
-  showLoadingDialog: () => {
-    ui.events.push('dialog+');
-    return Promise.resolve();
-  },
-  dismissLoadingDialog: () => ui.events.push('dialog-'),
-}));
+import { MemorySession } from './testing/recordingPorts';
+import {
+  LEARNER_DIGEST,
+  recordScreen,
+  signInLearner,
+  testPageContext,
+  runSampleService,
+} from './testing/serviceTest';
 
 const service = runSampleService({ timeoutMs: 400 });
 const { nextReply } = service;
-let model: SessionModel;
+const session = new MemorySession();
+const ui = recordScreen(session);
 let ctx: ReturnType<typeof testPageContext>;
 
 let baseline = 0;
@@ -38,10 +28,9 @@ const requests = async (prefix = '/api/') =>
   (await service.requests('')).slice(baseline).filter((r) => r.path.startsWith(prefix));
 
 beforeEach(async () => {
-  ui.events = [];
-  model = new SessionModel();
-  ctx = testPageContext(model);
-  await signInLearner(service, model);
+  ctx = testPageContext();
+  session.renewed.length = 0;
+  session.signIn(await signInLearner(service));
   // Only what the test itself sends counts.
   baseline = (await service.requests('')).length;
 });
@@ -68,7 +57,7 @@ describe('request executor', () => {
     expect(ui.events).toEqual(['dialog+', 'callback', 'dialog-']);
     const [sent] = await requests('/api/user/info');
     expect(sent!.method).toBe('GET');
-    expect(sent!.headers['x-auth-access']).toBe(sessionState.accessToken);
+    expect(sent!.headers['x-auth-access']).toBe(session.accessToken);
   });
 
   it.each([
@@ -114,14 +103,23 @@ describe('request executor', () => {
     expect(ui.events).toEqual(['dialog+', 'error:登陆失效～', 'dialog-']);
     expect(handler).not.toHaveBeenCalled();
     expect(ctx.went).toEqual(['/login']);
-    expect(sessionState.accessToken).toBeNull();
+    expect(session.accessToken).toBeNull();
     expect(await requests('/api/account/token/refresh')).toEqual([]);
   });
 
+  it('tells of the ended session though going to sign-in takes the page away', async () => {
+    const leaving = testPageContext();
+    leaving.router.go = (location) => {
+      leaving.went.push(location);
+      leaving.mounted = false;
+    };
+    await nextReply({ path: '/api/user/info', code: 401, reason: 'Whatever' });
+    await request(leaving, { method: Get, path: '/api/user/info', read: User.fromJson, loading: true });
+    expect([ui.events, leaving.went]).toEqual([['dialog+', 'error:登陆失效～', 'dialog-'], ['/login']]);
+  });
+
   it('renews an expired access token once and repeats the call with the new token', async () => {
-    const before = sessionState.accessToken;
-    const notified = vi.fn();
-    model.subscribe(notified);
+    const before = session.accessToken;
     await service.call('POST', '/__control/expire-tokens');
 
     const user = await info();
@@ -135,9 +133,9 @@ describe('request executor', () => {
     expect(sent[0]!.headers['x-auth-access']).toBe(before);
     expect(sent[1]!.method).toBe('POST');
     expect(sent[1]!.headers['x-auth-refresh']).toBeTruthy();
-    expect(sent[2]!.headers['x-auth-access']).toBe(sessionState.accessToken);
-    expect(sessionState.accessToken).not.toBe(before);
-    expect(notified).toHaveBeenCalledTimes(1);
+    expect(sent[2]!.headers['x-auth-access']).toBe(session.accessToken);
+    expect(session.accessToken).not.toBe(before);
+    expect(session.renewed).toHaveLength(1);
     expect(ui.events).toEqual(['dialog+', 'dialog-']);
 
     // Later calls use the renewed token without another refresh.
@@ -154,18 +152,25 @@ describe('request executor', () => {
       '/api/user/info',
     ]);
     expect(ctx.went).toEqual(['/login']);
-    expect(sessionState.accessToken).toBeNull();
+    expect(session.accessToken).toBeNull();
   });
 
   it('signs out when the renewal itself is refused', async () => {
     await service.call('POST', '/__control/expire-tokens');
-    sessionState.refreshToken = 'unknown';
+    session.refresh = 'unknown';
     expect(await info()).toBeUndefined();
     expect((await requests()).map((r) => r.path)).toEqual(['/api/user/info', '/api/account/token/refresh']);
     // The refresh's own 401 and then the call's own 401 each tell the user.
     expect(ui.events).toEqual(['dialog+', 'error:登陆失效～', 'error:登陆失效～', 'dialog-']);
-    expect(sessionState.user).toBeNull();
-    expect(sessionState.accessToken).toBeNull();
+    expect([session.accessToken, session.refreshToken()]).toEqual([null, null]);
+  });
+
+  it('never renews the renewal itself', async () => {
+    await service.call('POST', '/__control/expire-tokens');
+    await nextReply({ path: '/api/account/token/refresh', code: 401, reason: 'AccessTokenError', times: 5 });
+    expect(await info()).toBeUndefined();
+    expect((await requests()).map((r) => r.path)).toEqual(['/api/user/info', '/api/account/token/refresh']);
+    expect([session.accessToken, ctx.went]).toEqual([null, ['/login', '/login']]);
   });
 
   it('sends a record body as its JSON object', async () => {
@@ -192,18 +197,22 @@ describe('request executor', () => {
     expect(second!.headers['x-auth-refresh']).toBeUndefined();
   });
 
-  it('turns a callback that throws into an unknown error', async () => {
-    await request(ctx, {
-      method: Get,
-      path: '/api/user/info',
-      read: User.fromJson,
-      loading: false,
-      onSuccess: () => {
-        throw new Error('boom');
-      },
-    });
-    expect(ui.events).toEqual(['error:未知错误']);
-  });
+  it.each([false, true])(
+    'turns a callback that throws into an unknown error (it took the page away first: %s)',
+    async (leaves) => {
+      await request(ctx, {
+        method: Get,
+        path: '/api/user/info',
+        read: User.fromJson,
+        loading: false,
+        onSuccess: () => {
+          if (leaves) ctx.mounted = false;
+          throw new Error('boom');
+        },
+      });
+      expect(ui.events).toEqual(['error:未知错误']);
+    },
+  );
 
   it('lets an error handler that throws escape, after closing the dialog', async () => {
     await nextReply({ path: '/api/user/info', code: 1601 });
@@ -242,6 +251,60 @@ describe('request executor', () => {
   });
 });
 
+describe('a page that has left', () => {
+  const asked = () => {
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    const pending = request(ctx, {
+      method: Get,
+      path: '/api/user/info',
+      read: User.fromJson,
+      loading: true,
+      onError,
+      onSuccess,
+    });
+    // The page leaves while the request is on its way.
+    ctx.mounted = false;
+    return { pending, onSuccess, onError };
+  };
+
+  it.each([
+    ['a record', undefined],
+    ['a refusal', { code: 1601, message: '没有这个词' }],
+    ['a busy service', { code: 500 }],
+    ['a reply that is not JSON', { httpStatus: 200, rawBody: '<html>' }],
+  ])('hears nothing of %s, and its dialog still closes', async (_case, rule) => {
+    if (rule) await nextReply({ path: '/api/user/info', ...rule });
+    const { pending, onSuccess, onError } = asked();
+    expect(await pending).toBeUndefined();
+    expect([onSuccess.mock.calls, onError.mock.calls]).toEqual([[], []]);
+    expect(ui.events).toEqual(['dialog+', 'dialog-']);
+    expect(session.accessToken).toBeTruthy();
+  });
+
+  it('still has an ended session end, without a toast', async () => {
+    await nextReply({ path: '/api/user/info', code: 401, reason: 'Whatever' });
+    const { pending, onError } = asked();
+    await pending;
+    expect([session.accessToken, ctx.went, ui.events]).toEqual([null, ['/login'], ['dialog+', 'dialog-']]);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('still stores renewed tokens, and drops the repeated call', async () => {
+    await service.call('POST', '/__control/expire-tokens');
+    const { pending, onSuccess } = asked();
+    expect(await pending).toBeUndefined();
+    expect((await requests()).map((r) => r.path)).toEqual([
+      '/api/user/info',
+      '/api/account/token/refresh',
+      '/api/user/info',
+    ]);
+    expect(session.renewed).toHaveLength(1);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(ui.events).toEqual(['dialog+', 'dialog-']);
+  });
+});
+
 describe('request log', () => {
   /** Runs `body` with logging on, keeping every log line in `lines`. */
   async function withLogLines(body: (lines: string[]) => Promise<void>): Promise<void> {
@@ -259,7 +322,7 @@ describe('request log', () => {
 
   it('carries no token and no password digest', () =>
     withLogLines(async (lines) => {
-      const digest = passwordDigest('Quillo2026');
+      const digest = LEARNER_DIGEST;
       const pair = await request(ctx, {
         method: Post,
         path: '/api/account/login/name',
@@ -267,13 +330,13 @@ describe('request log', () => {
         body: { name: 'learner', password: digest },
         read: TokenPair.fromJson,
       });
-      setSessionUser(model, { user: null, accessToken: pair!.accessToken, refreshToken: pair!.refreshToken });
+      session.signIn(pair!);
       await service.call('POST', '/__control/expire-tokens');
       await info();
       await nextReply({ path: '/api/user/info', delayMs: 700 });
       await info();
 
-      const secrets = [digest, pair!.accessToken, pair!.refreshToken, sessionState.accessToken!];
+      const secrets = [digest, pair!.accessToken, pair!.refreshToken, session.accessToken!];
       expect(lines.some((l) => l.startsWith('[RequestExecutor] request /api/account/login/name POST'))).toBe(
         true,
       );
@@ -297,7 +360,7 @@ describe('request log', () => {
 
 describe('standing headers', () => {
   it('sends an empty "x-auth-access" when nobody is signed in', async () => {
-    clearSession(model);
+    session.end();
     await request(ctx, { method: Get, path: '/api/system/ping', loading: false });
     const [sent] = await requests('/api/system/ping');
     expect(sent!.headers['x-auth-access']).toBe('');

@@ -1,10 +1,8 @@
 // Every service call runs through this executor: the loading dialog, the request, the envelope, one renewal
 // of an expired access token, and the dispatch of every failure to a toast, a redirect or the caller's own
-// handler.
+// handler. It reaches the screen and the session only through the ports the composition root installs.
 import { ApiCode, HttpStatus } from '../core/codes';
 import { createLogger, loggingEnabled } from '../core/logger';
-// eslint-disable-next-line no-restricted-imports -- moves behind the executor's port
-import { showErrorToast } from '../ui/toast';
 import { TokenPair } from '../model/user';
 import { ApiException, userText } from './apiException';
 import {
@@ -17,12 +15,9 @@ import {
   type ApiStatus,
   type RecordReader,
 } from './envelope';
+import { executorPorts } from './executorPorts';
 import { HttpMethod, encodeBody, sendRequest, type HttpReply, type HttpRequest } from './httpClient';
-// eslint-disable-next-line no-restricted-imports -- moves behind the executor's port
-import { dismissLoadingDialog, showLoadingDialog } from '../ui/loadingDialog';
 import type { PageContext } from './pageContext';
-// eslint-disable-next-line no-restricted-imports -- moves behind the executor's port
-import { clearSession, sessionState, updateTokens } from '../state/session';
 
 export { isAccessTokenError };
 export type { RecordReader };
@@ -61,51 +56,84 @@ function forLog(value: unknown): unknown {
   return mask(plain);
 }
 
-/** Signs out on the device, goes to the login page and tells the user the session has expired. */
+/** Signs out on the device, goes to the sign-in page and tells the user the session has expired. */
 export function endExpiredSession(ctx: PageContext): void {
-  clearSession(ctx.sessionModel);
-  ctx.router.go('/login');
-  showErrorToast(SESSION_EXPIRED);
+  signOut(ctx);
+  executorPorts().screen.showErrorToast(SESSION_EXPIRED);
 }
 
-export function handleApiError(
-  onError: ErrorHandler | undefined,
-  error: ApiException,
+function signOut(ctx: PageContext): void {
+  const { screen, session } = executorPorts();
+  session.end();
+  screen.goToSignIn(ctx);
+}
+
+/** How a call ended: its decoded data, or the failure it became. */
+type Outcome<T> =
+  { readonly data: T | undefined; readonly failure?: undefined } | { readonly failure: ApiException };
+
+async function outcomeOf<T>(run: () => Promise<T | undefined>): Promise<Outcome<T>> {
+  try {
+    return { data: await run() };
+  } catch (thrown) {
+    return { failure: toApiException(thrown) };
+  }
+}
+
+/**
+ * Hands a finished call to its caller. This is the one place where late replies are dropped: once the page
+ * that asked has left, neither its callbacks run nor a toast shows, and the call settles with undefined.
+ * An ended session is ended all the same, whoever asked.
+ */
+function settle<T>(
   ctx: PageContext,
-): void {
-  if (error.code === ApiCode.SessionEnded) {
-    endExpiredSession(ctx);
-    return;
+  outcome: Outcome<T>,
+  onError: ErrorHandler | undefined,
+  onSuccess?: SuccessCallback<T>,
+): T | undefined {
+  // Read first: a callback or the way to sign-in may take the page away, and it must still hear why.
+  const shown = ctx.mounted;
+  let { failure } = outcome;
+  if (outcome.failure === undefined && shown) {
+    try {
+      onSuccess?.(outcome.data);
+      return outcome.data;
+    } catch (thrown) {
+      // A callback that throws is a failure of the call like any other.
+      failure = toApiException(thrown);
+    }
   }
-  if (error.code === ApiCode.ServerBusy) {
-    showErrorToast(SERVER_BUSY);
-    return;
+  if (failure?.code === ApiCode.SessionEnded) signOut(ctx);
+  if (!shown || failure === undefined) return undefined;
+  const { screen } = executorPorts();
+  if (failure.code === ApiCode.SessionEnded) {
+    screen.showErrorToast(SESSION_EXPIRED);
+  } else if (failure.code === ApiCode.ServerBusy) {
+    screen.showErrorToast(SERVER_BUSY);
+  } else {
+    const handled = onError ? onError(failure) : false;
+    if (handled !== true) screen.showErrorToast(userText(failure));
   }
-  const handled = onError ? onError(error) : false;
-  if (handled !== true) showErrorToast(userText(error));
+  return undefined;
 }
 
-/** The frame every call shares: dialog, run, dispatch. */
+/** The frame every call shares: dialog, run, hand-over. The dialog is dismissed however the call ends. */
 async function execute<T>(
   ctx: PageContext,
-  loading: boolean,
-  onError: ErrorHandler | undefined,
+  {
+    loading,
+    onError,
+    onSuccess,
+  }: { loading: boolean; onError?: ErrorHandler; onSuccess?: SuccessCallback<T> },
   run: () => Promise<T | undefined>,
 ): Promise<T | undefined> {
-  if (loading) void showLoadingDialog(ctx);
-  let data: T | undefined;
+  const { screen } = executorPorts();
+  if (loading) screen.showLoadingDialog(ctx);
   try {
-    data = await run();
-  } catch (thrown) {
-    try {
-      handleApiError(onError, toApiException(thrown), ctx);
-    } finally {
-      if (loading) dismissLoadingDialog(ctx);
-    }
-    return undefined;
+    return settle(ctx, await outcomeOf(run), onError, onSuccess);
+  } finally {
+    if (loading) screen.dismissLoadingDialog(ctx);
   }
-  if (loading) dismissLoadingDialog(ctx);
-  return data;
 }
 
 async function send(request: HttpRequest): Promise<HttpReply> {
@@ -121,18 +149,23 @@ async function send(request: HttpRequest): Promise<HttpReply> {
 
 type Parse<R> = (reply: HttpReply) => R;
 
+interface Reading<E> {
+  parse: Parse<E>;
+  /** The log label of a reply after a renewal; absent for the renewal itself, which is never renewed. */
+  afterRefreshLabel?: string;
+}
+
 /** Sends the request, reads the envelope and renews an expired token once. */
 async function runRequest<E extends { status: ApiStatus }>(
   ctx: PageContext,
   request: HttpRequest,
-  parse: Parse<E>,
-  afterRefreshLabel: string,
+  { parse, afterRefreshLabel }: Reading<E>,
 ): Promise<E> {
   log.d('request', request.path, request.method, null, forLog(request.body), request.headers ?? null);
   const reply = await send(request);
   if (reply.status !== HttpStatus.Ok) throw new ApiException(reply.status, UNKNOWN_ERROR, undefined);
   let envelope = parse(reply);
-  if (isAccessTokenError(envelope.status)) {
+  if (afterRefreshLabel !== undefined && isAccessTokenError(envelope.status)) {
     const retried = await refreshAndRetry(ctx, request, reply);
     envelope = parse(retried);
     log.d(`${afterRefreshLabel} ${retried.status}`, forLog(retried.body));
@@ -142,17 +175,44 @@ async function runRequest<E extends { status: ApiStatus }>(
 }
 
 async function refreshAndRetry(ctx: PageContext, request: HttpRequest, first: HttpReply): Promise<HttpReply> {
-  const pair = await refreshToken(ctx, sessionState.refreshToken ?? '', {
-    onError: () => {
-      ctx.router.go('/login');
-      showErrorToast(SESSION_EXPIRED);
-      return true;
-    },
-    onSuccess: (tokens) => updateTokens(ctx.sessionModel, tokens),
-  });
+  const pair = await renewTokens(ctx);
   if (!pair) return first;
   log.d('retry request: ' + request.path);
   return send({ ...request, headers: { ...request.headers, 'x-auth-access': pair.accessToken } });
+}
+
+const refreshRequest = (token: string): HttpRequest => ({
+  path: REFRESH_PATH,
+  method: HttpMethod.Post,
+  headers: { 'x-auth-refresh': token },
+});
+
+const readTokenPair: Parse<{ status: ApiStatus; data: TokenPair | undefined }> = (reply) =>
+  parseApiResult(reply.body, TokenPair.fromJson);
+
+/**
+ * The renewal of a call that met an expired access token. It belongs to the session, not to the page: the
+ * renewed tokens are stored even when the page has left meanwhile; only a refusal is the page's to hear.
+ */
+async function renewTokens(ctx: PageContext): Promise<TokenPair | undefined> {
+  const { screen, session } = executorPorts();
+  refresherLog.d('refreshToken');
+  const outcome = await outcomeOf(async () => {
+    const result = await runRequest(ctx, refreshRequest(session.refreshToken() ?? ''), {
+      parse: readTokenPair,
+    });
+    return result.data;
+  });
+  if (outcome.failure) {
+    settle(ctx, outcome, () => {
+      screen.goToSignIn(ctx);
+      screen.showErrorToast(SESSION_EXPIRED);
+      return true;
+    });
+    return undefined;
+  }
+  if (outcome.data) session.storeTokens(outcome.data);
+  return outcome.data;
 }
 
 /** What a caller of an endpoint may add to its call; `loading` overrides the endpoint's own choice. */
@@ -190,7 +250,8 @@ export interface ListRequest<T> extends RequestFields<T[]> {
 /**
  * Runs one service call: the loading dialog, the request, the envelope, one renewal of an expired token, the
  * success callback, and the dispatch of a failure. Settles with the decoded data, or with undefined after a
- * failure it has dispatched; it rejects only with the error of an error handler that throws.
+ * failure it has dispatched or once the calling page has left; it rejects only with the error of an error
+ * handler that throws.
  */
 export function request<T>(ctx: PageContext, options: ListRequest<T>): Promise<T[] | undefined>;
 export function request<T = undefined>(ctx: PageContext, options: RecordRequest<T>): Promise<T | undefined>;
@@ -198,50 +259,37 @@ export function request<T>(
   ctx: PageContext,
   options: RecordRequest<T> | ListRequest<T>,
 ): Promise<T | T[] | undefined> {
+  const afterRefreshLabel = options.list ? 'listResponseAfterRefresh' : 'responseAfterRefresh';
   if (options.list) {
-    return call(
-      ctx,
-      options,
-      (reply) => parseApiListResult(reply.body, options.read),
-      'listResponseAfterRefresh',
-    );
+    return call(ctx, options, {
+      parse: (reply) => parseApiListResult(reply.body, options.read),
+      afterRefreshLabel,
+    });
   }
-  return call(ctx, options, (reply) => parseApiResult(reply.body, options.read), 'responseAfterRefresh');
+  return call(ctx, options, {
+    parse: (reply) => parseApiResult(reply.body, options.read),
+    afterRefreshLabel,
+  });
 }
 
 function call<D>(
   ctx: PageContext,
   options: RequestFields<D>,
-  parse: Parse<{ status: ApiStatus; data: D | undefined }>,
-  afterRefreshLabel: string,
+  reading: Reading<{ status: ApiStatus; data: D | undefined }>,
 ): Promise<D | undefined> {
   const { method, path, body, headers, loading, onError, onSuccess } = options;
-  return execute(ctx, loading, onError, async () => {
-    const result = await runRequest(
-      ctx,
-      { path, method, body: body ?? undefined, headers },
-      parse,
-      afterRefreshLabel,
-    );
-    onSuccess?.(result.data);
+  return execute(ctx, { loading, onError, onSuccess }, async () => {
+    const result = await runRequest(ctx, { path, method, body: body ?? undefined, headers }, reading);
     return result.data;
   });
 }
 
-/** Renews the token pair with the refresh token; the executor's renewal and the account group call it. */
+/** The token renewal as an account call; it is not renewed itself. */
 export function refreshToken(
   ctx: PageContext,
   token: string,
   options: Omit<CallOptions<TokenPair>, 'loading'> = {},
 ): Promise<TokenPair | undefined> {
   refresherLog.d('refreshToken');
-  return request(ctx, {
-    method: HttpMethod.Post,
-    path: REFRESH_PATH,
-    headers: { 'x-auth-refresh': token },
-    read: TokenPair.fromJson,
-    loading: false,
-    onError: options.onError,
-    onSuccess: options.onSuccess,
-  });
+  return call(ctx, { ...refreshRequest(token), loading: false, ...options }, { parse: readTokenPair });
 }

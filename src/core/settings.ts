@@ -1,5 +1,6 @@
 // Every address and key the app needs, read once from the build's environment. No real key lives here:
 // the defaults are placeholders, and the same build can be pointed at any service through VITE_… variables.
+import { settingDefaults } from './settingDefaults';
 
 const env = import.meta.env;
 
@@ -14,13 +15,13 @@ function integer(value: string | undefined, fallback: number): number {
 
 export const settings = {
   /** The production service: an HTTPS origin with no path. */
-  prodBaseUrl: text(env.VITE_PROD_BASE_URL, 'https://api.quilloreader.example'),
+  prodBaseUrl: text(env.VITE_PROD_BASE_URL, settingDefaults.prodBaseUrl),
   /** The development server on the local network: plain HTTP with an explicit port. */
-  devBaseUrl: text(env.VITE_DEV_BASE_URL, 'http://192.168.1.10:8787'),
+  devBaseUrl: text(env.VITE_DEV_BASE_URL, settingDefaults.devBaseUrl),
   /** The folder that holds the agreement documents (ends without a slash). */
-  documentBaseUrl: text(env.VITE_DOCUMENT_BASE_URL, 'https://docs.quilloreader.example'),
+  documentBaseUrl: text(env.VITE_DOCUMENT_BASE_URL, settingDefaults.documentBaseUrl),
   /** The avatar picture service. */
-  avatarBaseUrl: text(env.VITE_AVATAR_BASE_URL, 'https://avatars.quilloreader.example'),
+  avatarBaseUrl: text(env.VITE_AVATAR_BASE_URL, settingDefaults.avatarBaseUrl),
   /** The AI function's client key, handed to the AI client at start-up. */
   aiClientKey: text(env.VITE_AI_CLIENT_KEY, 'sk-quilloplaceholderkeyabcdefgh'),
   /** The chapter reader's speech key, which replaces the AI client key once a reader is shown. */

@@ -132,6 +132,11 @@ export const writable = <T>(field: Field<T>): Field<T> & { readonly writable: tr
 const asRead = Symbol('asRead');
 type KeptValues = Record<string, JsonValue | undefined>;
 
+/** What a `keepsRead` field's key held when the record was read; undefined for a record made in code. */
+export function readValueOf<R extends object>(record: R, name: keyof R & string): JsonValue | undefined {
+  return (record as Record<symbol, KeptValues | undefined>)[asRead]?.[name];
+}
+
 /**
  * The reader and writer of the record that `table` describes. The reader takes the keys in the table's
  * order; the writer writes every key, optional ones as null, in `writeOrder` when given, else the table's.

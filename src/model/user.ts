@@ -1,17 +1,15 @@
 // The signed-in user, the service's token pair and the session that holds both.
 import { isJsonObject, JsonReadError, type JsonValue } from './json';
-import { defineRecord, nullable, real, record, text, writable, type RecordType } from './fields';
-
-// The session store changes the user's nickname and avatar, and the session's user and tokens, in place.
+import { defineRecord, nullable, real, record, text, type RecordType } from './fields';
 
 export const User = defineRecord({
   id: real('id'),
   phone: nullable(text('phone')),
   email: nullable(text('email')),
   /** The nickname. */
-  name: writable(text('name')),
+  name: text('name'),
   /** The avatar seed. */
-  avatar: writable(text('avatar')),
+  avatar: text('avatar'),
   /** 1 marks a signed-out user. */
   status: real('status'),
   wechat: real('wechat'),
@@ -25,9 +23,9 @@ export const TokenPair = defineRecord({
 export type TokenPair = RecordType<typeof TokenPair>;
 
 const sessionRecord = defineRecord({
-  user: writable(nullable(record('user', User))),
-  accessToken: writable(nullable(text('access_token'))),
-  refreshToken: writable(nullable(text('refresh_token'))),
+  user: nullable(record('user', User)),
+  accessToken: nullable(text('access_token')),
+  refreshToken: nullable(text('refresh_token')),
 });
 
 /** What the app knows about the signed-in user; empty when nobody is signed in. */
@@ -35,7 +33,7 @@ export type Session = RecordType<typeof sessionRecord>;
 
 export const Session = {
   ...sessionRecord,
-  /** A new empty session; new each time, since the session store writes into its current one. */
+  /** The session of nobody signed in. */
   empty: (): Session => ({ user: null, accessToken: null, refreshToken: null }),
 };
 

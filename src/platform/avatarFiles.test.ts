@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+// @vitest-environment jsdom
+// DOMPurify needs a faithful HTML parser for foreign (SVG) content, which happy-dom lacks.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Files } from './files';
 import { avatarCachePath, avatarUrl, loadAvatar } from './avatarFiles';
+import { nodeBlob } from '../test/nodeBlob';
 
 const BG = '&backgroundColor=b6e3f4,c0aede,d1d4f9,ffdfbf,ffd5dc';
 
@@ -23,46 +26,95 @@ describe('avatar address', () => {
   });
 });
 
-function memoryFiles(failDownload = false) {
+const picture = (label: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><title>${label}</title><rect width="10" height="10"/></svg>`;
+const SCRIPTED =
+  '<svg xmlns="http://www.w3.org/2000/svg" onload="parent.pwned=1"><script>parent.pwned=2</script>' +
+  '<a href="javascript:parent.pwned=3"><rect width="10" height="10"/></a></svg>';
+
+function memoryFiles() {
   const stored = new Map<string, string>();
-  let release: () => void = () => {};
-  const gate = new Promise<void>((r) => (release = r));
   const files: Files = {
     exists: async (p) => stored.has(p),
     createDir: async () => {},
     write: async (p, d) => void stored.set(p, String(d)),
     read: async (p) => new Blob([stored.get(p) ?? '']),
     remove: async (p) => void stored.delete(p),
-    download: vi.fn(async (url: string, p: string) => {
-      await gate;
-      if (failDownload) throw new Error('offline');
-      stored.set(p, `<svg>${url}</svg>`);
-    }),
+    download: async () => {
+      throw new Error('avatars are fetched and cleaned, never downloaded as they come');
+    },
   };
-  return { files, stored, release };
+  return { files, stored };
 }
+
+/** The picture service: replies held until the test releases them. */
+function pictureService(reply: (url: string) => Response) {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((r) => (release = r));
+  const fetchMock = vi.fn(async (url: string) => {
+    await gate;
+    return reply(url);
+  });
+  vi.stubGlobal('fetch', fetchMock);
+  return { fetchMock, release };
+}
+
+beforeEach(async () => {
+  vi.stubGlobal('Blob', await nodeBlob());
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 describe('loadAvatar', () => {
   it('shares one download between loads of the same address, and reads the file afterwards', async () => {
-    const { files, release } = memoryFiles();
+    const { files } = memoryFiles();
+    const { fetchMock, release } = pictureService((url) => new Response(picture(url)));
     const first = loadAvatar('https://av/one', files);
     const second = loadAvatar('https://av/one', files);
     release();
     const [a, b] = await Promise.all([first, second]);
     expect(a.type).toBe('image/svg+xml');
-    expect(await b.text()).toBe('<svg>https://av/one</svg>');
-    expect(files.download).toHaveBeenCalledTimes(1);
+    expect(await b.text()).toContain('<title>https://av/one</title>');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
 
     await loadAvatar('https://av/one', files);
-    expect(files.download).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
-  it('rejects a failed download, keeps no file and tries again on the next load', async () => {
-    const { files, stored, release } = memoryFiles(true);
+  it.each([
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an error status', () => new Response('gone', { status: 404 })],
+  ])('rejects %s, keeps no file and tries again on the next load', async (_what, reply) => {
+    const { files, stored } = memoryFiles();
+    const { fetchMock, release } = pictureService(reply as () => Response);
     release();
-    await expect(loadAvatar('https://av/down', files)).rejects.toThrow('offline');
+    await expect(loadAvatar('https://av/down', files)).rejects.toThrow();
     expect(stored.size).toBe(0);
-    await expect(loadAvatar('https://av/down', files)).rejects.toThrow('offline');
-    expect(files.download).toHaveBeenCalledTimes(2);
+    await expect(loadAvatar('https://av/down', files)).rejects.toThrow();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('stores and shows a picture that carries script only in its cleaned form', async () => {
+    const { files, stored } = memoryFiles();
+    pictureService(() => new Response(SCRIPTED, { headers: { 'content-type': 'image/svg+xml' } })).release();
+    const shown = await (await loadAvatar('https://av/evil', files)).text();
+    const kept = stored.get(avatarCachePath('https://av/evil'))!;
+    for (const text of [shown, kept]) {
+      expect(text).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+      expect(text).toContain('<rect');
+      expect(text).not.toMatch(/script|onload|javascript:/i);
+    }
+  });
+
+  it('cleans a file stored before pictures were cleaned when it is read back', async () => {
+    const { files, stored } = memoryFiles();
+    const { fetchMock } = pictureService(() => new Response(picture('fresh')));
+    stored.set(avatarCachePath('https://av/old'), SCRIPTED);
+    const shown = await (await loadAvatar('https://av/old', files)).text();
+    expect(shown).toContain('<rect');
+    expect(shown).not.toMatch(/script|onload|javascript:/i);
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,11 @@
 // Avatar addresses and their cache files. A picture is fetched once per address and then read from its file
-// under the temporary directory; loads of one address at the same time share a single download.
+// under the temporary directory; loads of one address at the same time share a single download. Pictures are
+// SVG from outside, so only their sanitised form is ever stored or shown.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { tempFiles, type Files } from './files';
 import { settings } from '../core/settings';
+import { sanitizeSvg } from './svgSanitizer';
 
 export const AVATAR_BACKGROUNDS = 'b6e3f4,c0aede,d1d4f9,ffdfbf,ffd5dc';
 
@@ -25,19 +27,29 @@ export function avatarCachePath(url: string): string {
 
 const loads = new Map<string, Promise<Blob>>();
 
-/** Makes sure the cache file of `url` exists and hands back its picture as an SVG blob. */
+async function downloadAvatar(url: string, path: string, files: Files): Promise<void> {
+  // A plain request: none of the service client's headers go to the picture service.
+  const reply = await fetch(url);
+  if (!reply.ok) throw new Error(`Download failed: HTTP ${reply.status} ${url}`);
+  const clean = await sanitizeSvg(await reply.text());
+  await files.createDir('avatar');
+  // Written whole once complete, so a failed download leaves no file behind.
+  await files.write(path, clean);
+}
+
+/**
+ * Makes sure the cache file of `url` exists and hands back its picture as an SVG blob. The picture is
+ * cleaned before it is stored and again when it is read back: files kept by an older build, or changed on
+ * the device, were never cleaned.
+ */
 export function loadAvatar(url: string, files: Files = tempFiles): Promise<Blob> {
   const running = loads.get(url);
   if (running) return running;
   const load = (async () => {
     const path = avatarCachePath(url);
-    if (!(await files.exists(path))) {
-      await files.createDir('avatar');
-      await files.download(url, path);
-    }
-    const bytes = await files.read(path);
-    // Typed as SVG so that <img> draws it; an <img> never runs a script inside the picture.
-    return new Blob([bytes], { type: 'image/svg+xml' });
+    if (!(await files.exists(path))) await downloadAvatar(url, path, files);
+    const clean = await sanitizeSvg(await (await files.read(path)).text());
+    return new Blob([clean], { type: 'image/svg+xml' });
   })().finally(() => loads.delete(url));
   loads.set(url, load);
   return load;

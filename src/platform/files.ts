@@ -1,5 +1,6 @@
 // The app's temporary directory as a folder of the Origin Private File System.
 // Paths are relative to that folder, segments joined by "/".
+import { writeFileInWorker } from './opfsWorkerWrite';
 
 export interface Files {
   /** True when a file or a directory is at the path. */
@@ -48,7 +49,15 @@ function tempName(name: string): string {
   return `.${name}.${Date.now().toString(36)}${tempCounter}${rand}.part`;
 }
 
-async function writeInto(handle: FileSystemFileHandle, data: Blob): Promise<void> {
+type StreamlessWrite = () => Promise<void>;
+
+async function writeInto(
+  handle: FileSystemFileHandle,
+  data: Blob,
+  streamless: StreamlessWrite,
+): Promise<void> {
+  // Safari before 26 has no writable streams on file handles; a worker writes the file there.
+  if (typeof handle.createWritable !== 'function') return streamless();
   const stream = await handle.createWritable();
   try {
     await stream.write(data);
@@ -79,13 +88,22 @@ export async function downloadInto(
   await files.write(path, await reply.blob());
 }
 
+export interface OpfsFilesOptions {
+  /** The OPFS root. */
+  openRoot: () => Promise<FileSystemDirectoryHandle>;
+  /** Writes a whole file given its path below that root, for engines without `createWritable`. */
+  writeWithoutStream: (names: string[], data: Blob) => Promise<void>;
+}
+
 export class OpfsFiles implements Files {
   private rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
 
-  constructor(private readonly openRoot: () => Promise<FileSystemDirectoryHandle>) {}
+  constructor(private readonly options: OpfsFilesOptions) {}
 
   private root(): Promise<FileSystemDirectoryHandle> {
-    this.rootPromise ??= this.openRoot().then((r) => r.getDirectoryHandle(TEMP_DIR_NAME, { create: true }));
+    this.rootPromise ??= this.options
+      .openRoot()
+      .then((r) => r.getDirectoryHandle(TEMP_DIR_NAME, { create: true }));
     // A failed open is tried again on the next call.
     this.rootPromise.catch(() => (this.rootPromise = undefined));
     return this.rootPromise;
@@ -137,9 +155,11 @@ export class OpfsFiles implements Files {
     const name = segments[segments.length - 1]!;
     const blob = toBlob(data);
     const temp = tempName(name);
+    const streamless = (fileName: string) => () =>
+      this.options.writeWithoutStream([TEMP_DIR_NAME, ...segments.slice(0, -1), fileName], blob);
     const handle: MovableHandle = await dir.getFileHandle(temp, { create: true });
     try {
-      await writeInto(handle, blob);
+      await writeInto(handle, blob, streamless(temp));
       if (typeof handle.move === 'function') {
         try {
           await handle.move(name);
@@ -156,7 +176,7 @@ export class OpfsFiles implements Files {
     }
     // No rename here: copy the complete file under its name, then drop the temporary one.
     try {
-      await writeInto(await dir.getFileHandle(name, { create: true }), blob);
+      await writeInto(await dir.getFileHandle(name, { create: true }), blob, streamless(name));
     } catch (e) {
       await dir.removeEntry(name).catch(() => {});
       throw e;
@@ -189,4 +209,7 @@ export class OpfsFiles implements Files {
   }
 }
 
-export const tempFiles: Files = new OpfsFiles(() => navigator.storage.getDirectory());
+export const tempFiles: Files = new OpfsFiles({
+  openRoot: () => navigator.storage.getDirectory(),
+  writeWithoutStream: writeFileInWorker,
+});

@@ -1,10 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cachedImage, imageCacheKeys, initImageCache } from './imageCache';
+import { cachedImage, imageCacheKeys, initImageCache, NotAPictureError } from './imageCache';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-function serve(bytes = 'png') {
-  const fetchMock = vi.fn(async () => new Response(new Blob([bytes], { type: 'image/png' })));
+// A 1×1 PNG; the text after it tells the tests' pictures apart and is ignored by any decoder.
+const PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='),
+  (c) => c.charCodeAt(0),
+);
+const picture = (marker: string) => new Blob([PNG, marker]);
+const markerOf = async (blob: Blob) => new TextDecoder().decode((await blob.arrayBuffer()).slice(PNG.length));
+
+const SCRIPTED_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><script>alert(2)</script></svg>';
+
+function serve(marker = 'png', type = 'image/png') {
+  const fetchMock = vi.fn(async () => new Response(picture(marker), { headers: { 'content-type': type } }));
   vi.stubGlobal('fetch', fetchMock);
   return fetchMock;
 }
@@ -17,12 +28,12 @@ describe('image cache', () => {
   it('downloads once, then answers from the stores', async () => {
     const fetchMock = serve('cover-a');
     const [a, b] = await Promise.all([cachedImage('http://img/a.png'), cachedImage('http://img/a.png')]);
-    expect(await a.text()).toBe('cover-a');
-    expect(await b.text()).toBe('cover-a');
+    expect(await markerOf(a)).toBe('cover-a');
+    expect(await markerOf(b)).toBe('cover-a');
     expect(fetchMock).toHaveBeenCalledTimes(1);
 
     const again = await cachedImage('http://img/a.png');
-    expect(await again.text()).toBe('cover-a');
+    expect(await markerOf(again)).toBe('cover-a');
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect((await imageCacheKeys()).map((k) => k.url)).toContain('http://img/a.png');
   });
@@ -30,6 +41,12 @@ describe('image cache', () => {
   it.each([
     ['an error status', 'http://img/404.png', () => new Response('nope', { status: 404 })],
     ['an empty body', 'http://img/empty.png', () => new Response(new Blob([]))],
+    [
+      'an SVG sent as a PNG',
+      'http://img/svg.png',
+      () => new Response(SCRIPTED_SVG, { headers: { 'content-type': 'image/png' } }),
+    ],
+    ['an HTML page', 'http://img/page.png', () => new Response('<!doctype html><script>alert(1)</script>')],
   ])('saves nothing for %s and tries again next time', async (_name, url, reply) => {
     vi.stubGlobal(
       'fetch',
@@ -39,7 +56,39 @@ describe('image cache', () => {
     expect((await imageCacheKeys()).map((k) => k.url)).not.toContain(url);
 
     const fetchMock = serve('fixed');
-    expect(await (await cachedImage(url)).text()).toBe('fixed');
+    expect(await markerOf(await cachedImage(url))).toBe('fixed');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it("types a picture by its bytes, not by the server's type", async () => {
+    serve('typed', 'image/svg+xml');
+    expect((await cachedImage('http://img/typed')).type).toBe('image/png');
+    expect((await cachedImage('http://img/typed')).type).toBe('image/png');
+
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(SCRIPTED_SVG, { headers: { 'content-type': 'image/svg+xml' } })),
+    );
+    await expect(cachedImage('http://img/cover.svg')).rejects.toBeInstanceOf(NotAPictureError);
+  });
+
+  it('drops a stored entry that is not a raster image and fetches the picture again', async () => {
+    const url = 'http://img/stored-svg';
+    // An entry as an older build kept it: the server's bytes and type, unchecked.
+    const { openDB } = await import('idb');
+    const db = await openDB('quillo-image-cache', 1);
+    const tx = db.transaction(['cachedImagesKeys', 'cachedImages'], 'readwrite');
+    void tx
+      .objectStore('cachedImages')
+      .put({ type: 'image/svg+xml', bytes: new TextEncoder().encode(SCRIPTED_SVG).buffer }, url);
+    void tx.objectStore('cachedImagesKeys').put({ url, savedAt: Date.now() });
+    await tx.done;
+    db.close();
+
+    const fetchMock = serve('clean');
+    const blob = await cachedImage(url);
+    expect(blob.type).toBe('image/png');
+    expect(await markerOf(blob)).toBe('clean');
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
@@ -68,7 +117,54 @@ describe('image cache', () => {
 
     clock.mockReturnValue(start + 366 * DAY);
     const fetchMock = serve('second');
-    expect(await (await cachedImage('http://img/aging.png')).text()).toBe('second');
+    expect(await markerOf(await cachedImage('http://img/aging.png'))).toBe('second');
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('image cache without IndexedDB', () => {
+  const realOpen = indexedDB.open.bind(indexedDB);
+
+  it.each([
+    [
+      'its open throws at once',
+      async () => {
+        vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+          throw new DOMException('Internal error opening backing store', 'UnknownError');
+        });
+      },
+    ],
+    [
+      'its open fails later',
+      async () => {
+        // A store newer than the code asks for: the open ends with an error event, as a damaged store's does.
+        const { openDB } = await import('idb');
+        (await openDB('newer-store', 2)).close();
+        vi.spyOn(indexedDB, 'open').mockImplementation(() => realOpen('newer-store', 1));
+      },
+    ],
+    [
+      'it opens but every transaction fails',
+      async () => {
+        vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(() => {
+          throw new DOMException('Internal error', 'UnknownError');
+        });
+      },
+    ],
+  ])('starts and shows pictures from the network when %s', async (_how, breakStore) => {
+    vi.resetModules();
+    await breakStore();
+    const cache = await import('./imageCache');
+    await expect(cache.initImageCache(365)).resolves.toBeUndefined();
+
+    const fetchMock = serve('live');
+    expect(await markerOf(await cache.cachedImage('http://img/live.png'))).toBe('live');
+    expect(await markerOf(await cache.cachedImage('http://img/live.png'))).toBe('live');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(SCRIPTED_SVG)),
+    );
+    await expect(cache.cachedImage('http://img/other')).rejects.toBeInstanceOf(cache.NotAPictureError);
   });
 });

@@ -1,8 +1,10 @@
 // The network image cache: downloaded pictures kept in IndexedDB, one entry per address. "cachedImagesKeys"
 // holds when each address was saved, "cachedImages" its bytes; an entry older than the validity is dropped
-// at start-up and fetched again when asked for.
+// at start-up and fetched again when asked for. Only raster images are kept or handed out, typed by their
+// bytes. When IndexedDB cannot be opened, pictures come straight from the network for the rest of the run.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { createLogger } from '../core/logger';
+import { rasterImageType } from './rasterImageType';
 
 const DB_NAME = 'quillo-image-cache';
 const KEYS = 'cachedImagesKeys';
@@ -13,6 +15,14 @@ export interface CachedImageKey {
   url: string;
   /** Wall-clock milliseconds when the bytes were saved. */
   savedAt: number;
+}
+
+/** Bytes that are not a raster image: nothing is saved, and nothing is shown. */
+export class NotAPictureError extends Error {
+  constructor(url: string) {
+    super(`not a raster image: ${url}`);
+    this.name = 'NotAPictureError';
+  }
 }
 
 // Bytes and their type, not a Blob: every IndexedDB keeps an ArrayBuffer as it is.
@@ -29,47 +39,70 @@ interface ImageCacheSchema extends DBSchema {
 const log = createLogger('ImageCache');
 
 let validityMs = 365 * DAY_MS;
-let dbPromise: Promise<IDBPDatabase<ImageCacheSchema>> | null = null;
+let dbPromise: Promise<IDBPDatabase<ImageCacheSchema> | null> | null = null;
 const inFlight = new Map<string, Promise<Blob>>();
 
-function db(): Promise<IDBPDatabase<ImageCacheSchema>> {
-  dbPromise ??= openDB<ImageCacheSchema>(DB_NAME, 1, {
-    upgrade(d) {
-      d.createObjectStore(KEYS, { keyPath: 'url' }).createIndex('savedAt', 'savedAt');
-      d.createObjectStore(IMAGES);
-    },
+// A failed open is kept: the run goes on without the cache rather than retrying on every picture.
+function db(): Promise<IDBPDatabase<ImageCacheSchema> | null> {
+  // Async, so that an open that throws at once (no IndexedDB at all) fails like one that fails later.
+  dbPromise ??= (async () =>
+    openDB<ImageCacheSchema>(DB_NAME, 1, {
+      upgrade(d) {
+        d.createObjectStore(KEYS, { keyPath: 'url' }).createIndex('savedAt', 'savedAt');
+        d.createObjectStore(IMAGES);
+      },
+    }))().catch((error: unknown) => {
+    log.e('image cache unavailable, pictures come from the network', error);
+    return null;
   });
   return dbPromise;
 }
 
-/** Opens the cache with its validity and removes every entry older than that. */
+/**
+ * Opens the cache with its validity and removes every entry older than that. A store that cannot be opened
+ * or cleared (a damaged profile, blocked site data) does not stop the start-up: pictures then come from the
+ * network, and an entry left behind is still too old when it is read.
+ */
 export async function initImageCache(validityDays: number, now = Date.now()): Promise<void> {
   validityMs = validityDays * DAY_MS;
   const d = await db();
-  const tx = d.transaction([KEYS, IMAGES], 'readwrite');
-  const expired = await tx
-    .objectStore(KEYS)
-    .index('savedAt')
-    .getAllKeys(IDBKeyRange.upperBound(now - validityMs, true));
-  for (const url of expired) {
-    void tx.objectStore(KEYS).delete(url);
-    void tx.objectStore(IMAGES).delete(url);
+  if (!d) return;
+  try {
+    const tx = d.transaction([KEYS, IMAGES], 'readwrite');
+    const expired = await tx
+      .objectStore(KEYS)
+      .index('savedAt')
+      .getAllKeys(IDBKeyRange.upperBound(now - validityMs, true));
+    for (const url of expired) {
+      void tx.objectStore(KEYS).delete(url);
+      void tx.objectStore(IMAGES).delete(url);
+    }
+    await tx.done;
+    if (expired.length > 0) log.d('cleared expired images', expired.length);
+  } catch (error) {
+    log.e('clearing expired images failed', error);
   }
-  await tx.done;
-  if (expired.length > 0) log.d('cleared expired images', expired.length);
 }
 
 async function readValid(url: string, now: number): Promise<Blob | undefined> {
   const d = await db();
+  if (!d) return undefined;
   const tx = d.transaction([KEYS, IMAGES], 'readonly');
   const [key, image] = await Promise.all([tx.objectStore(KEYS).get(url), tx.objectStore(IMAGES).get(url)]);
   if (!key || !image || now - key.savedAt > validityMs) return undefined;
-  return new Blob([image.bytes], { type: image.type });
+  // Entries saved before pictures were checked may hold anything; such an entry is dropped and fetched again.
+  const type = rasterImageType(image.bytes);
+  if (!type) {
+    await evictImage(url);
+    return undefined;
+  }
+  return new Blob([image.bytes], { type });
 }
 
 async function save(url: string, blob: Blob, now: number): Promise<void> {
   const bytes = await blob.arrayBuffer();
   const d = await db();
+  if (!d) return;
   const tx = d.transaction([KEYS, IMAGES], 'readwrite');
   void tx.objectStore(IMAGES).put({ type: blob.type, bytes }, url);
   void tx.objectStore(KEYS).put({ url, savedAt: now });
@@ -79,21 +112,27 @@ async function save(url: string, blob: Blob, now: number): Promise<void> {
 async function download(url: string): Promise<Blob> {
   const res = await fetch(url);
   if (!res.ok) throw new Error(`image ${res.status}`);
-  const blob = await res.blob();
-  if (blob.size === 0) throw new Error('image empty');
-  return blob;
+  const bytes = await res.arrayBuffer();
+  if (bytes.byteLength === 0) throw new Error('image empty');
+  const type = rasterImageType(bytes);
+  if (!type) throw new NotAPictureError(url);
+  return new Blob([bytes], { type });
 }
 
 /**
  * The picture at `url`: from the cache while its entry is valid, otherwise downloaded and saved.
- * Callers asking for the same address at once share one download. A failure rejects and saves nothing.
+ * Callers asking for the same address at once share one download. A failure rejects and saves nothing;
+ * bytes that are not a raster image reject with `NotAPictureError`.
  */
 export function cachedImage(url: string): Promise<Blob> {
   const running = inFlight.get(url);
   if (running) return running;
   const load = (async () => {
     const now = Date.now();
-    const cached = await readValid(url, now);
+    const cached = await readValid(url, now).catch((error: unknown) => {
+      log.e('read image failed', url, error);
+      return undefined;
+    });
     if (cached) return cached;
     const blob = await download(url);
     try {
@@ -111,6 +150,7 @@ export function cachedImage(url: string): Promise<Blob> {
 /** Drops one address, e.g. when its saved bytes turn out not to be a picture. */
 export async function evictImage(url: string): Promise<void> {
   const d = await db();
+  if (!d) return;
   const tx = d.transaction([KEYS, IMAGES], 'readwrite');
   void tx.objectStore(KEYS).delete(url);
   void tx.objectStore(IMAGES).delete(url);
@@ -119,5 +159,5 @@ export async function evictImage(url: string): Promise<void> {
 
 /** The keys store as it stands, for tests and diagnostics. */
 export async function imageCacheKeys(): Promise<CachedImageKey[]> {
-  return (await db()).getAll(KEYS);
+  return (await db())?.getAll(KEYS) ?? [];
 }

@@ -1,7 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SessionModel } from '../state/session';
 import { RouterView } from './RouterView';
 import type { RouteNode } from './routeTree';
 import { StackRouter } from './stackRouter';
@@ -43,7 +42,7 @@ const tree: RouteNode[] = [
 
 function shownAt(start: string): StackRouter {
   const router = new StackRouter();
-  router.start({ tree, sessionModel: new SessionModel(), startLocation: start, notFound: () => null });
+  router.start({ tree, startLocation: start, notFound: () => null });
   render(<RouterView router={router} shell={Shell} />);
   return router;
 }

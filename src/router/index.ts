@@ -1,22 +1,20 @@
 // The app's one router and the hooks pages use to reach it.
 import { useContext, useMemo } from 'react';
 import type { PageContext } from '../api/pageContext';
-import { useSessionModel } from '../state/sessionModelContext';
 import { PageScopeContext } from './pageScope';
 import { StackRouter } from './stackRouter';
 
 export const appRouter = new StackRouter();
 
 /**
- * The page context of the calling page: its router, the session model and whether it is still shown. The
+ * The page context of the calling page: its router and whether it is still shown. The
  * object is the same for the page's whole life; `mounted` turns false once the page has left its stack.
  */
 export function usePageContext(): PageContext {
   const scope = useContext(PageScopeContext);
-  const sessionModel = useSessionModel();
   return useMemo<PageContext>(
-    () => scope.page?.context ?? { router: appRouter, sessionModel, mounted: true },
-    [scope.page, sessionModel],
+    () => scope.page?.context ?? { router: appRouter, mounted: true },
+    [scope.page],
   );
 }
 

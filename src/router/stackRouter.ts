@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { createLogger } from '../core/logger';
 import type { Navigator, PageContext } from '../api/pageContext';
-import type { SessionModel } from '../state/session';
 import { backLayerCount, closeTopBackLayer, onBackLayersChanged } from './backStack';
 import { resolveLocation, type Resolution, type RouteMatch, type RouteNode } from './routeTree';
 
@@ -36,7 +35,6 @@ export interface RouterState {
 
 export interface RouterSetup {
   readonly tree: readonly RouteNode[];
-  readonly sessionModel: SessionModel;
   readonly startLocation: string;
   /** The not-found page, given the location that has no route. */
   readonly notFound: (location: string) => ReactNode;
@@ -47,6 +45,15 @@ export interface RouterSetup {
 
 interface HistoryMark {
   quillo: 'base' | 'trap';
+}
+
+/**
+ * The location as the address bar shows it. A path that begins with two slashes (or a slash and a
+ * backslash), such as "//evil.example/x", names another host to the history API, which then throws; it
+ * keeps a single slash, so the page stays in the app and the location still finds no route.
+ */
+export function historyUrl(location: string): string {
+  return location.replace(/^[\\/]{2,}/, '/');
 }
 
 export class StackRouter implements Navigator {
@@ -85,7 +92,7 @@ export class StackRouter implements Navigator {
     const history = setup.history;
     const win = setup.window;
     if (history && win) {
-      history.replaceState({ quillo: 'base' } satisfies HistoryMark, '', this.state.location);
+      history.replaceState({ quillo: 'base' } satisfies HistoryMark, '', historyUrl(this.state.location));
       const onPop = (e: PopStateEvent) => this.onPopState(e);
       win.addEventListener('popstate', onPop);
       const offLayers = onBackLayersChanged(() => this.syncHistory());
@@ -194,7 +201,6 @@ export class StackRouter implements Navigator {
       settle,
       context: {
         router: this,
-        sessionModel: setup.sessionModel,
         get mounted() {
           return handle.alive;
         },
@@ -277,7 +283,7 @@ export class StackRouter implements Navigator {
   private syncHistory(): void {
     const history = this.setup?.history;
     if (!history || !this.historyOff || this.pendingBack) return;
-    const url = this.state.location;
+    const url = historyUrl(this.state.location);
     const need = this.canGoBack();
     if (need && !this.trap) {
       history.pushState({ quillo: 'trap' } satisfies HistoryMark, '', url);

@@ -1,23 +1,15 @@
 // @vitest-environment node
 // The content calls and the cache over the real executor and the real sample service: what travels on the
 // wire, and what a failed or mistyped reply leaves in the cache. Only the toasts and dialog are recorded.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../api/apiException';
-import { testPageContext, runSampleService } from '../api/testing/serviceTest';
+import { recordScreen, testPageContext, runSampleService } from '../api/testing/serviceTest';
+import { sessionPort } from './sessionPort';
 import { ContentCache, resetContentCacheForTests } from './contentCache';
 import { CourseApi } from '../api/course';
 
-const ui = vi.hoisted(() => ({ events: [] as string[] }));
-vi.mock('../ui/toast', () => ({
-  showErrorToast: (text: string) => ui.events.push(`error:${text}`),
-  showInfoToast: (text: string) => ui.events.push(`info:${text}`),
-}));
-vi.mock('../ui/loadingDialog', () => ({
-  showLoadingDialog: () => Promise.resolve(),
-  dismissLoadingDialog: () => {},
-}));
-
 const service = runSampleService();
+const screen = recordScreen(sessionPort);
 const { nextReply } = service;
 const ctx = testPageContext();
 const cache = () => new ContentCache(ctx);
@@ -25,7 +17,6 @@ const settle = () => new Promise((r) => setTimeout(r, 100));
 
 beforeEach(() => {
   resetContentCacheForTests();
-  ui.events = [];
 });
 
 describe('content over the sample service', () => {
@@ -53,7 +44,7 @@ describe('content over the sample service', () => {
   ])('a chapter list with %s stores nothing and says "未知错误"', async (_name, rawBody) => {
     await nextReply({ path: '/api/course/publications/2/chapters', httpStatus: 200, rawBody });
     expect(await cache().chaptersOfPublication(2)).toBeUndefined();
-    expect(ui.events).toEqual(['error:未知错误']);
+    expect(screen.toasts()).toEqual(['error:未知错误']);
     expect((await cache().chaptersOfPublication(2))?.map((c) => c.id)).toEqual([7, 99]);
   });
 
@@ -62,7 +53,7 @@ describe('content over the sample service', () => {
     await nextReply({ path: '/api/course/chapters/recommend', code: 500, message: 'busy' });
     expect(await cache().recommendedChapters()).toBe(first);
     await settle();
-    expect(ui.events).toEqual(['error:服务器繁忙，请稍后再试～']);
+    expect(screen.toasts()).toEqual(['error:服务器繁忙，请稍后再试～']);
     expect(await cache().recommendedChapters()).toBe(first);
   });
 
@@ -73,7 +64,7 @@ describe('content over the sample service', () => {
     });
     expect(entry).toBeUndefined();
     expect(errors).toEqual([1601]);
-    expect(ui.events).toEqual([]);
+    expect(screen.toasts()).toEqual([]);
     const found = await new CourseApi(ctx).courseLexiconWord('CET4', 'ferry');
     expect(found).toMatchObject({ name: 'ferry', usphone: 'ˈferi' });
   });

@@ -56,7 +56,7 @@ describe('session store', () => {
     expect(localStorage.getItem(PROFILE_KEY)).toBe('{"user":null,"access_token":null,"refresh_token":null}');
     expect((await loadSession()).user).toBeNull();
     expect(listener).toHaveBeenCalledTimes(2);
-    expect(model.getVersion()).toBe(2);
+    expect(model.getSnapshot()).toBe(sessionState);
     expect(errors).not.toHaveBeenCalled();
   });
 

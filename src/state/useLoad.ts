@@ -1,5 +1,6 @@
-// How a page loads: its loads start when it is first shown, start again on `reload`, and a completion that
-// arrives after the page has gone (or after a newer run began) is dropped here instead of in every page.
+// How a page loads: its loads start when it is first shown and start again on `reload`. What a run delivers
+// once a newer run has begun, or once the component has gone, is dropped here instead of in every page; the
+// executor has already dropped the service's replies for a page that has left.
 import { useCallback, useEffect, useMemo, useState, type DependencyList } from 'react';
 
 /** One run of a page's loads. */

@@ -1,12 +1,10 @@
 // The signed-in session as a page sees it: read through the app's session model, and re-read on each change.
 import { useSyncExternalStore } from 'react';
 import type { Session } from '../model/user';
-import { sessionState } from './session';
 import { useSessionModel } from './sessionModelContext';
 
 /** The current session; the calling component renders again whenever the session changes. */
 export function useSession(): Session {
   const model = useSessionModel();
-  useSyncExternalStore(model.subscribe, model.getVersion);
-  return sessionState;
+  return useSyncExternalStore(model.subscribe, model.getSnapshot);
 }

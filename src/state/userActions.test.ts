@@ -1,37 +1,30 @@
 // @vitest-environment node
 // UserActions against the real sample service; only the toasts and the loading dialog are recorded.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SessionModel, clearSession, sessionState } from './session';
-import { signInLearner, testPageContext, runSampleService } from '../api/testing/serviceTest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { SessionModel, clearSession, sessionState, setSessionUser } from './session';
+import { recordScreen, signInLearner, testPageContext, runSampleService } from '../api/testing/serviceTest';
 import { UserApi } from '../api/user';
+import { sessionPort } from './sessionPort';
 import { UserActions } from './userActions';
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock('../ui/toast', () => ({
-  showErrorToast: (text: string) => ui.toasts.push(`error:${text}`),
-  showInfoToast: (text: string) => ui.toasts.push(`info:${text}`),
-}));
-vi.mock('../ui/loadingDialog', () => ({
-  showLoadingDialog: () => Promise.resolve(),
-  dismissLoadingDialog: () => {},
-}));
-
 const service = runSampleService();
-let model: SessionModel;
+const screen = recordScreen(sessionPort);
+const model = new SessionModel();
 let went: string[];
 let ctx: ReturnType<typeof testPageContext>;
+/** Hears every change of the session from the test's start on. */
+let changes: Mock<() => void>;
 
 beforeEach(async () => {
-  ui.toasts = [];
-  model = new SessionModel();
-  ctx = testPageContext(model);
+  ctx = testPageContext();
   went = ctx.went;
-  await signInLearner(service, model);
+  const pair = await signInLearner(service);
+  setSessionUser(model, { user: null, accessToken: pair.accessToken, refreshToken: pair.refreshToken });
   await new UserApi(ctx).fetchUserInfo({
-    onSuccess: (user) => {
-      sessionState.user = user ?? null;
-    },
+    onSuccess: (user) => setSessionUser(model, { ...sessionState, user: user ?? null }),
   });
+  changes = vi.fn<() => void>();
+  return model.subscribe(changes);
 });
 
 const infoRequests = async () => (await service.requests('/api/user/info')).length;
@@ -67,7 +60,7 @@ describe('refreshUserInfo', () => {
     await new UserActions(ctx).refreshUserInfo();
     await new UserActions(ctx).refreshUserInfo();
     await vi.waitFor(async () => expect((await infoRequests()) - before).toBe(1));
-    expect(ui.toasts).toEqual([]);
+    expect(screen.toasts()).toEqual([]);
   });
 
   it('drops a reply that arrives after the user signed out', async () => {
@@ -75,10 +68,12 @@ describe('refreshUserInfo', () => {
     const before = await infoRequests();
     await new UserActions(ctx).refreshUserInfo(true);
     clearSession(model);
-    const version = model.getVersion();
+    const signedOut = sessionState;
+    changes.mockClear();
     await vi.waitFor(async () => expect((await infoRequests()) - before).toBe(1));
     await new Promise((r) => setTimeout(r, 300));
-    expect([sessionState.user, model.getVersion()]).toEqual([null, version]);
+    expect([sessionState.user, changes.mock.calls.length]).toEqual([null, 0]);
+    expect(sessionState).toBe(signedOut);
   });
 
   it.each([
@@ -91,17 +86,16 @@ describe('refreshUserInfo', () => {
       httpStatus: 200,
       rawBody: `{"status":{"code":200},"data":{"id":1,"name":"renamed","avatar":"a","status":${status},"wechat":0}}`,
     });
-    const version = model.getVersion();
     await new UserActions(ctx).refreshUserInfo(true);
-    await vi.waitFor(() => expect(model.getVersion()).toBe(version + 1));
+    await vi.waitFor(() => expect(changes).toHaveBeenCalledTimes(1));
     if (signedOut) {
       expect(sessionState.user).toBeNull();
       expect(went).toEqual(['/login']);
-      expect(ui.toasts).toEqual(['error:登陆失效～']);
+      expect(screen.toasts()).toEqual(['error:登陆失效～']);
     } else {
       expect(sessionState.user?.name).toBe('renamed');
       expect(sessionState.accessToken).toBeTruthy();
-      expect(ui.toasts).toEqual([]);
+      expect(screen.toasts()).toEqual([]);
     }
   });
 });
@@ -112,17 +106,17 @@ describe('logout and cancellation', () => {
     await new UserActions(ctx).logout();
     const [sent] = await service.requests('/api/user/logout');
     expect(sent!.headers['x-auth-refresh']).toBe(refresh);
-    expect([sessionState.accessToken, went, ui.toasts]).toEqual([null, ['/login'], []]);
+    expect([sessionState.accessToken, went, screen.toasts()]).toEqual([null, ['/login'], []]);
   });
 
   it('signs out on the device when the logout fails, without a toast', async () => {
     await service.nextReply({ path: '/api/user/logout', code: 1002, message: '失败' });
     await new UserActions(ctx).logout();
-    expect([sessionState.accessToken, went, ui.toasts]).toEqual([null, ['/login'], []]);
+    expect([sessionState.accessToken, went, screen.toasts()]).toEqual([null, ['/login'], []]);
   });
 
   it('sends "null" without a refresh token', async () => {
-    sessionState.refreshToken = null;
+    setSessionUser(model, { ...sessionState, refreshToken: null });
     await new UserActions(ctx).cancelAccount();
     const [sent] = await service.requests('/api/user/cancel');
     expect(sent!.headers['x-auth-refresh']).toBe('null');
@@ -135,7 +129,7 @@ describe('logout and cancellation', () => {
     await service.nextReply({ path: '/api/user/cancel', ...rule });
     await new UserActions(ctx).cancelAccount();
     expect(sessionState.user?.name).toBe('learner');
-    expect([went, ui.toasts]).toEqual([[], [toast]]);
+    expect([went, screen.toasts()]).toEqual([[], [toast]]);
   });
 
   it('signs out after a cancellation', async () => {
@@ -165,6 +159,6 @@ describe('avatar and nickname', () => {
     await new UserActions(ctx)[action]('new-value', done);
     expect(done).not.toHaveBeenCalled();
     expect(sessionState.user?.[field]).toBe(before);
-    expect(ui.toasts).toEqual(['info:修改失败, 请稍后重试']);
+    expect(screen.toasts()).toEqual(['info:修改失败, 请稍后重试']);
   });
 });

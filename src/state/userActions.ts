@@ -2,12 +2,12 @@
 // account, change the avatar or the nickname. Made fresh for each action, on the acting page's context.
 import { UserStatus } from '../core/codes';
 import { createLogger } from '../core/logger';
-// eslint-disable-next-line no-restricted-imports -- moves behind the executor's port
-import { showErrorToast, showInfoToast } from '../ui/toast';
 import type { User } from '../model/user';
+import { executorPorts } from '../api/executorPorts';
 import type { PageContext } from '../api/pageContext';
 import { endExpiredSession } from '../api/requestExecutor';
-import { clearSession, sessionState, setSessionUser } from './session';
+import { clearSession, sessionGeneration, sessionState } from './session';
+import { appSessionModel } from './sessionModelContext';
 import { UserApi } from '../api/user';
 
 /** Seconds between two user-info refreshes that are not forced. */
@@ -31,7 +31,7 @@ export class UserActions {
     this.log.d('refreshUserInfo', force);
     // Set before the reply, so a failing refresh counts too and a second call meanwhile does nothing.
     lastRefresh = now;
-    const askedFor = sessionState;
+    const askedUnder = sessionGeneration();
     void this.api.fetchUserInfo({
       onError: (error) => {
         this.log.e('failed to get user info: ' + (error.apiMessage ?? null));
@@ -39,7 +39,7 @@ export class UserActions {
       },
       onSuccess: (user) => {
         // Signed out while the reply was on its way: that user must not come back into the empty session.
-        if (sessionState === askedFor) this.onUserInfo(user);
+        if (sessionGeneration() === askedUnder) this.onUserInfo(user);
       },
       loading: false,
     });
@@ -51,8 +51,7 @@ export class UserActions {
       endExpiredSession(this.ctx);
       return;
     }
-    sessionState.user = user;
-    setSessionUser(this.ctx.sessionModel, sessionState);
+    appSessionModel.dispatch({ type: 'userRefreshed', user });
   }
 
   private refreshHeaders(): Record<string, string> {
@@ -61,7 +60,7 @@ export class UserActions {
   }
 
   private signOut(): void {
-    clearSession(this.ctx.sessionModel);
+    clearSession(appSessionModel);
     this.ctx.router.go('/login');
   }
 
@@ -82,7 +81,7 @@ export class UserActions {
     const headers = this.refreshHeaders();
     await this.api.userCancel(headers, {
       onError: (error) => {
-        showErrorToast(error.apiMessage ?? '注销失败');
+        executorPorts().screen.showErrorToast(error.apiMessage ?? '注销失败');
         return true;
       },
       onSuccess: () => this.signOut(),
@@ -104,13 +103,13 @@ export class UserActions {
   }
 
   private changed(change: Partial<Pick<User, 'avatar' | 'name'>>, done: () => void): void {
-    if (sessionState.user) Object.assign(sessionState.user, change);
-    setSessionUser(this.ctx.sessionModel, sessionState);
+    const { user } = sessionState;
+    if (user) appSessionModel.dispatch({ type: 'userRefreshed', user: { ...user, ...change } });
     done();
   }
 
   private changeFailed(): boolean {
-    showInfoToast('修改失败, 请稍后重试');
+    executorPorts().screen.showInfoToast('修改失败, 请稍后重试');
     return true;
   }
 }

@@ -1,6 +1,6 @@
 // A user's avatar: a grey square until the picture's file is there, then the picture, in a rounded square.
 // A new seed keeps the old picture on screen until its own is ready; a slower, older load never wins.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createLogger } from '../core/logger';
 import { avatarUrl, loadAvatar } from '../platform/avatarFiles';
 import './AvatarImage.css';
@@ -9,16 +9,27 @@ export { fixedAvatarSeed, avatarUrl, avatarCachePath } from '../platform/avatarF
 
 const log = createLogger('AvatarImage');
 
-// Cache files never change during a run, so one object URL per address serves every view that shows it.
-const pictures = new Map<string, string>();
+// One object URL per address while some view shows it, shared by every view of that address. The last view
+// to let go revokes it: a picture that has left the screen keeps no openable address and no memory.
+const shared = new Map<string, { objectUrl: string; users: number }>();
 
-async function pictureOf(url: string): Promise<string> {
-  const known = pictures.get(url);
-  if (known) return known;
-  const blob = await loadAvatar(url);
-  const made = pictures.get(url) ?? URL.createObjectURL(blob);
-  pictures.set(url, made);
-  return made;
+function holdPicture(url: string, blob: Blob): string {
+  let entry = shared.get(url);
+  if (!entry) {
+    entry = { objectUrl: URL.createObjectURL(blob), users: 0 };
+    shared.set(url, entry);
+  }
+  entry.users += 1;
+  return entry.objectUrl;
+}
+
+function releasePicture(url: string): void {
+  const entry = shared.get(url);
+  if (!entry) return;
+  entry.users -= 1;
+  if (entry.users > 0) return;
+  shared.delete(url);
+  URL.revokeObjectURL(entry.objectUrl);
 }
 
 interface Props {
@@ -29,14 +40,20 @@ interface Props {
 
 export function AvatarImage({ seed, size, style }: Props) {
   const url = avatarUrl(seed, style);
-  const [picture, setPicture] = useState<string | null>(() => pictures.get(url) ?? null);
+  const [picture, setPicture] = useState<string | null>(() => shared.get(url)?.objectUrl ?? null);
+  // The address whose picture this view holds.
+  const held = useRef<string | null>(null);
 
   useEffect(() => {
     // A load whose parameters have been replaced since it started is dropped here.
     let live = true;
-    pictureOf(url).then(
-      (made) => {
-        if (live) setPicture(made);
+    loadAvatar(url).then(
+      (blob) => {
+        if (!live) return;
+        const previous = held.current;
+        held.current = url;
+        setPicture(holdPicture(url, blob));
+        if (previous !== null) releasePicture(previous);
       },
       (error: unknown) => log.e('load avatar failed', url, error),
     );
@@ -44,6 +61,14 @@ export function AvatarImage({ seed, size, style }: Props) {
       live = false;
     };
   }, [url]);
+
+  useEffect(
+    () => () => {
+      if (held.current !== null) releasePicture(held.current);
+      held.current = null;
+    },
+    [],
+  );
 
   return (
     <span className="avatar-image" style={{ width: size, height: size }}>

@@ -9,6 +9,9 @@ const CLASS: Record<IconVariant, string> = {
   round: 'material-icons-round',
 };
 
+// Arrows that point along the reading direction flip in right-to-left text.
+const MIRRORED = new Set(['arrow_back', 'arrow_back_ios', 'arrow_forward_ios']);
+
 export interface IconProps {
   name: string;
   variant?: IconVariant;
@@ -21,7 +24,7 @@ export interface IconProps {
 export function Icon({ name, variant = 'filled', size, color, className, style }: IconProps) {
   return (
     <span
-      className={`${CLASS[variant]}${className ? ' ' + className : ''}`}
+      className={[CLASS[variant], MIRRORED.has(name) && 'mirrored', className].filter(Boolean).join(' ')}
       aria-hidden="true"
       style={{ fontSize: size, color, ...style }}
     >

@@ -1,5 +1,5 @@
 // A tappable row of the menu lists: optional leading icon, label, trailing content, optional trailing icon.
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { Icon } from './Icon';
 
 export interface MenuRowProps {
@@ -25,19 +25,22 @@ export function MenuRow({
 }: MenuRowProps) {
   const t = fontSize;
   const iconSize = 1.3 * t;
+  // A row without an action is plain content, so a control inside it (a checkbox) is the only thing to tap.
+  const tapProps = onTap
+    ? {
+        role: 'button',
+        tabIndex: 0,
+        onClick: () => onTap(),
+        onKeyDown: (e: KeyboardEvent<HTMLDivElement>) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onTap();
+          }
+        },
+      }
+    : {};
   return (
-    <div
-      className="menu-row"
-      role="button"
-      tabIndex={0}
-      onClick={() => onTap?.()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap?.();
-        }
-      }}
-    >
+    <div className={`menu-row${onTap ? ' menu-row-tappable' : ''}`} {...tapProps}>
       <div className="menu-row-content" style={{ paddingTop: t, paddingBottom: t }}>
         {leadingIcon ? (
           <Icon name={leadingIcon} size={iconSize} className="menu-row-icon" style={{ marginRight: 12 }} />

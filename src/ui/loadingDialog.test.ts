@@ -5,9 +5,8 @@ import { appRouter } from '../router/index';
 import { OverlayHost } from './overlayHost';
 import { dismissLoadingDialog, openLoadingDialogCount, showLoadingDialog } from './loadingDialog';
 import type { PageContext } from '../api/pageContext';
-import { SessionModel } from '../state/session';
 
-const ctx: PageContext = { router: appRouter, sessionModel: new SessionModel(), mounted: true };
+const ctx: PageContext = { router: appRouter, mounted: true };
 
 function shown(): number {
   return document.querySelectorAll('dialog[data-overlay="loading"]').length;

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SessionModel } from '../state/session';
 import { appRouter, usePageActive } from '../router/index';
 import { RouterView } from '../router/RouterView';
 import type { RouteNode } from '../router/routeTree';
@@ -34,7 +33,7 @@ const tree: RouteNode[] = [
 ];
 
 beforeEach(() => {
-  appRouter.start({ tree, sessionModel: new SessionModel(), startLocation: '/a', notFound: () => null });
+  appRouter.start({ tree, startLocation: '/a', notFound: () => null });
   render(
     <>
       <RouterView router={appRouter} shell={({ children }) => <>{children}</>} />

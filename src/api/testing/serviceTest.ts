@@ -1,13 +1,15 @@
 // Set-up shared by the Node-side tests that run the real executor against the real sample service.
-// The vi.mock calls stay in each test file, where they are hoisted.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- moves behind the executor's port
-import { passwordDigest } from '../../features/account/credentialRules';
+import type { JsonObject } from '../../model/json';
+import { TokenPair } from '../../model/user';
+import { installExecutorPorts, type SessionPort } from '../executorPorts';
 import { httpClient } from '../httpClient';
 import type { PageContext } from '../pageContext';
-// eslint-disable-next-line no-restricted-imports -- moves behind the executor's port
-import { SessionModel, setSessionUser } from '../../state/session';
+import { RecordingScreen } from './recordingPorts';
 import { startSampleService, type SampleService } from './sampleService';
+
+/** The sample learner's password as the app sends it: the MD5 hex digest of "Quillo2026". */
+export const LEARNER_DIGEST = '713b888a54c87e98e0606b2496d3f259';
 
 export interface ServiceUnderTest extends Pick<SampleService, 'call' | 'requests'> {
   /** Gives the next matching request(s) the reply the rule describes. */
@@ -41,25 +43,33 @@ export function runSampleService(options: { timeoutMs?: number } = {}): ServiceU
 }
 
 /** A page context whose router records every location it was sent to. */
-export function testPageContext(sessionModel = new SessionModel()): PageContext & { went: string[] } {
+export function testPageContext(): PageContext & { went: string[]; mounted: boolean } {
   const went: string[] = [];
   return {
     router: { go: (l) => went.push(l), push: async () => undefined, pop: () => {} },
-    sessionModel,
     mounted: true,
     went,
   };
 }
 
-/** Signs the sample learner in on the service and puts the tokens, without a user, into the session. */
-export async function signInLearner(service: ServiceUnderTest, model: SessionModel): Promise<void> {
+/**
+ * Reports the executor's screen to a fresh recording stand-in for each test, over the session given; the
+ * stand-in is the one returned.
+ */
+export function recordScreen(session: SessionPort): RecordingScreen {
+  const screen = new RecordingScreen();
+  beforeEach(() => {
+    screen.events = [];
+    installExecutorPorts({ screen, session });
+  });
+  return screen;
+}
+
+/** Signs the sample learner in on the service and answers the token pair it gave. */
+export async function signInLearner(service: ServiceUnderTest): Promise<TokenPair> {
   const login = (await service.call('POST', '/api/account/login/name', {
     name: 'learner',
-    password: passwordDigest('Quillo2026'),
-  })) as { data: { access_token: string; refresh_token: string } };
-  setSessionUser(model, {
-    user: null,
-    accessToken: login.data.access_token,
-    refreshToken: login.data.refresh_token,
-  });
+    password: LEARNER_DIGEST,
+  })) as { data: JsonObject };
+  return TokenPair.fromJson(login.data);
 }

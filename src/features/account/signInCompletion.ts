@@ -4,16 +4,22 @@ import type { Logger } from '../../core/logger';
 import type { PageContext } from '../../api/pageContext';
 import { UserApi } from '../../api/user';
 import type { TokenPair } from '../../model/user';
+import type { SessionModel } from '../../state/session';
 import { showErrorToast } from '../../ui/toast';
 import { saveTokens, saveUser } from './signInSession';
 
-export function completeSignIn(ctx: PageContext, log: Logger, pair: TokenPair | undefined): void {
+export function completeSignIn(
+  ctx: PageContext,
+  model: SessionModel,
+  log: Logger,
+  pair: TokenPair | undefined,
+): void {
   // A yes without tokens signs nobody in; say so rather than leave the user waiting.
   if (!pair) {
     showErrorToast('登录失败～');
     return;
   }
-  saveTokens(ctx, pair);
+  saveTokens(model, pair);
   void new UserApi(ctx).fetchUserInfo({
     onError: (error) => {
       log.e('get error', String(error));
@@ -26,7 +32,7 @@ export function completeSignIn(ctx: PageContext, log: Logger, pair: TokenPair | 
         showErrorToast('获取用户信息失败～');
         return;
       }
-      saveUser(ctx, user);
+      saveUser(model, user);
       ctx.router.go('/home');
     },
   });

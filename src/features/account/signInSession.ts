@@ -1,13 +1,11 @@
 // The two steps a sign-in takes on the session: first the token pair, then the user fetched with it.
 import type { TokenPair, User } from '../../model/user';
-import type { PageContext } from '../../api/pageContext';
-import { sessionState, setSessionUser, updateTokens } from '../../state/session';
+import type { SessionModel } from '../../state/session';
 
-export function saveTokens(ctx: PageContext, pair: TokenPair): void {
-  updateTokens(ctx.sessionModel, pair);
+export function saveTokens(model: SessionModel, pair: TokenPair): void {
+  model.dispatch({ type: 'signedIn', tokens: pair });
 }
 
-export function saveUser(ctx: PageContext, user: User): void {
-  sessionState.user = user;
-  setSessionUser(ctx.sessionModel, sessionState);
+export function saveUser(model: SessionModel, user: User): void {
+  model.dispatch({ type: 'userRefreshed', user });
 }

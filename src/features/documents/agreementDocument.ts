@@ -1,5 +1,6 @@
 // The agreement documents live on a document server outside the service. They are fetched with a plain
 // request: the app's standing headers, the access token among them, never go to that server.
+import { anySignal } from 'any-signal';
 import { settings } from '../../core/settings';
 
 export const USER_AGREEMENT = 'agreement_user.md';
@@ -15,13 +16,15 @@ export function documentUrl(fileName: string): string {
  */
 export async function fetchDocument(fileName: string, signal?: AbortSignal): Promise<string> {
   // Without the shared client there is no timeout of its own: a stalled server would leave "loading" up.
-  const timeout = AbortSignal.timeout(settings.receiveTimeoutMs);
-  const res = await fetch(documentUrl(fileName), {
-    signal: signal ? AbortSignal.any([signal, timeout]) : timeout,
-    credentials: 'omit',
-  });
-  if (!res.ok) throw new Error(`document ${fileName}: HTTP ${res.status}`);
-  const type = res.headers.get('content-type') ?? '';
-  if (/\bjson\b/i.test(type)) throw new Error(`document ${fileName}: not text (${type})`);
-  return res.text();
+  // The two signals are joined without AbortSignal.any, which is newer than the browsers we build for.
+  const joined = anySignal([signal, AbortSignal.timeout(settings.receiveTimeoutMs)]);
+  try {
+    const res = await fetch(documentUrl(fileName), { signal: joined, credentials: 'omit' });
+    if (!res.ok) throw new Error(`document ${fileName}: HTTP ${res.status}`);
+    const type = res.headers.get('content-type') ?? '';
+    if (/\bjson\b/i.test(type)) throw new Error(`document ${fileName}: not text (${type})`);
+    return await res.text();
+  } finally {
+    joined.clear();
+  }
 }

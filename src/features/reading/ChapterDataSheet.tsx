@@ -8,17 +8,17 @@ import type { PageContext } from '../../api/pageContext';
 import { SheetFrame, useSheetContext } from './sheetFrame';
 
 export function ChapterDataSheet({ page, chapterId }: { page: PageContext; chapterId: number }) {
-  const { ctx, isOpen } = useSheetContext(page);
+  const ctx = useSheetContext(page);
   const [items, setItems] = useState<readonly UsageItem[]>([]);
 
   useEffect(() => {
     void new CourseApi(ctx).courseChapterUsage(chapterId, {
       onSuccess: (list) => {
         // The figures come once; a second answer (a re-run effect) must not double them.
-        if (list && isOpen()) setItems((had) => (had.length > 0 ? had : list));
+        if (list) setItems((had) => (had.length > 0 ? had : list));
       },
     });
-  }, [ctx, isOpen, chapterId]);
+  }, [ctx, chapterId]);
 
   return (
     <SheetFrame>

@@ -35,7 +35,7 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
   useLoad(
     ({ land }) => {
       land(new CourseApi(ctx).courseChapterParagraphs(chapterId), (loaded) => {
-        if (!ctx.mounted || !loaded) return;
+        if (!loaded) return;
         logger.d('chapter loaded', chapterId, loaded.paragraphs.length);
         setDetail(loaded);
         setStatus(loaded.chapter.status);

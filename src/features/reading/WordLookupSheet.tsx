@@ -21,7 +21,7 @@ interface LookupState {
 const EMPTY: LookupState = { selected: '', entries: new Map(), errors: new Map(), started: new Set() };
 
 export function WordLookupSheet({ page, word }: { page: PageContext; word: Word }) {
-  const { ctx, isOpen } = useSheetContext(page);
+  const ctx = useSheetContext(page);
   const [state, setState] = useState<LookupState>(EMPTY);
   // Which lexicons were asked for, read synchronously so two quick taps send one request.
   const asked = useRef(new Set<string>());
@@ -34,17 +34,16 @@ export function WordLookupSheet({ page, word }: { page: PageContext; word: Word 
       setState((s) => ({ ...s, started: new Set(s.started).add(lexicon) }));
       void new CourseApi(ctx).courseLexiconWord(lexicon, word.wordBaseForm ?? '', {
         onError: (error) => {
-          if (!isOpen()) return true;
           const message = error.code === ApiCode.NotInLexicon ? WORD_NOT_FOUND : LOOKUP_FAILED;
           setState((s) => ({ ...s, errors: new Map(s.errors).set(lexicon, message) }));
           return true;
         },
         onSuccess: (entry) => {
-          if (entry && isOpen()) setState((s) => ({ ...s, entries: new Map(s.entries).set(lexicon, entry) }));
+          if (entry) setState((s) => ({ ...s, entries: new Map(s.entries).set(lexicon, entry) }));
         },
       });
     },
-    [ctx, isOpen, word],
+    [ctx, word],
   );
 
   const first = word.tags?.[0];

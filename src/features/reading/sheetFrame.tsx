@@ -12,10 +12,10 @@ export function SheetFrame({ children }: { children: ReactNode }) {
 }
 
 /**
- * The opening page's context (sheets render at the app root, outside the page), narrowed to the sheet's life: once the sheet closes, `mounted` is false, so a reply that
- * arrives late is dropped by the executor and by the sheet's own callbacks.
+ * The opening page's context (sheets render at the app root, outside the page), narrowed to the sheet's
+ * life: once the sheet closes, `mounted` is false, so the executor drops a reply that arrives late.
  */
-export function useSheetContext(page: PageContext): { ctx: PageContext; isOpen: () => boolean } {
+export function useSheetContext(page: PageContext): PageContext {
   const open = useRef(false);
   useEffect(() => {
     open.current = true;
@@ -23,19 +23,15 @@ export function useSheetContext(page: PageContext): { ctx: PageContext; isOpen: 
       open.current = false;
     };
   }, []);
-  return useMemo(() => {
-    const isOpen = () => open.current && page.mounted;
-    const ctx: PageContext = {
+  return useMemo<PageContext>(
+    () => ({
       get router() {
         return page.router;
       },
-      get sessionModel() {
-        return page.sessionModel;
-      },
       get mounted() {
-        return isOpen();
+        return open.current && page.mounted;
       },
-    };
-    return { ctx, isOpen };
-  }, [page]);
+    }),
+    [page],
+  );
 }

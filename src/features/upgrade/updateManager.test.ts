@@ -243,7 +243,7 @@ describe('installer addresses', () => {
       { initializer: 'file', url: 'http://b.example' },
       { initializer: 'store', url: 'https://c.example' },
       { initializer: 'file', url: 'https://d.example' },
-    ];
+    ].map((installer) => ({ ...installer, fileName: undefined }));
     expect(chooseInstaller(installers, false)?.url).toBe('https://c.example');
   });
 });

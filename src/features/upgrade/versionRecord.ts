@@ -2,42 +2,37 @@
 // releases. Versions follow Semantic Versioning; a record whose version cannot be read spoils the whole feed.
 import semver, { type SemVer } from 'semver';
 import {
+  defineRecord,
+  int,
+  list,
+  optional,
+  record,
+  text,
+  type Field,
+  type RecordType,
+} from '../../model/fields';
+import {
   JsonReadError,
   isJsonObject,
   parseJson,
   readInt,
-  readIntOpt,
-  readList,
-  readText,
   readTextListOpt,
   readTextOpt,
-  type JsonObject,
+  type JsonValue,
 } from '../../model/json';
 
 export type InstallerKind = 'file' | 'market' | 'store';
 
 /** One way to install a release. "file" downloads a package; "market" and "store" open a store page. */
-export interface InstallerRecord {
-  readonly initializer: string;
-  readonly url?: string;
+export const InstallerRecord = defineRecord({
+  initializer: text('initializer'),
+  url: optional(text('url')),
   /** The file name a "file" installer saves under. */
-  readonly fileName?: string;
-}
+  fileName: optional(text('file_name')),
+});
+export type InstallerRecord = RecordType<typeof InstallerRecord>;
 
-export interface VersionRecord {
-  readonly releaseNotes: string;
-  /** Release time in milliseconds since the epoch. */
-  readonly date?: number;
-  readonly version: SemVer;
-  readonly displayVersionString?: string;
-  readonly os: string;
-  readonly minimumSystemVersion?: string;
-  readonly maximumSystemVersion?: string;
-  readonly installers: readonly InstallerRecord[];
-}
-
-function readVersion(o: JsonObject): SemVer {
-  const v = o.version;
+function readVersion(v: JsonValue | undefined): SemVer {
   let text: string;
   if (typeof v === 'string') {
     text = v;
@@ -55,26 +50,25 @@ function readVersion(o: JsonObject): SemVer {
   return parsed;
 }
 
-function readInstaller(o: JsonObject): InstallerRecord {
-  return {
-    initializer: readText(o, 'initializer'),
-    url: readTextOpt(o, 'url'),
-    fileName: readTextOpt(o, 'file_name'),
-  };
-}
+/** A version, read as a text or as its parts; written as its text. */
+const version = (key: string): Field<SemVer> => ({
+  key,
+  decode: readVersion,
+  encode: (value) => value.version,
+});
 
-export function versionRecordFromJson(o: JsonObject): VersionRecord {
-  return {
-    releaseNotes: readText(o, 'release_notes'),
-    date: readIntOpt(o, 'date'),
-    version: readVersion(o),
-    displayVersionString: readTextOpt(o, 'display_version_string'),
-    os: readText(o, 'os'),
-    minimumSystemVersion: readTextOpt(o, 'minimum_system_version'),
-    maximumSystemVersion: readTextOpt(o, 'maximum_system_version'),
-    installers: readList(o, 'installers', readInstaller),
-  };
-}
+export const VersionRecord = defineRecord({
+  releaseNotes: text('release_notes'),
+  /** Release time in milliseconds since the epoch. */
+  date: optional(int('date')),
+  version: version('version'),
+  displayVersionString: optional(text('display_version_string')),
+  os: text('os'),
+  minimumSystemVersion: optional(text('minimum_system_version')),
+  maximumSystemVersion: optional(text('maximum_system_version')),
+  installers: list(record('installers', InstallerRecord)),
+});
+export type VersionRecord = RecordType<typeof VersionRecord>;
 
 /** Reads a feed or version-file text; throws on anything that is not an array of readable records. */
 export function parseFeed(text: string): VersionRecord[] {
@@ -82,7 +76,7 @@ export function parseFeed(text: string): VersionRecord[] {
   if (!Array.isArray(json)) throw new JsonReadError('feed', 'an array', json);
   return json.map((item, i) => {
     if (!isJsonObject(item)) throw new JsonReadError(`feed[${i}]`, 'an object', item);
-    return versionRecordFromJson(item);
+    return VersionRecord.fromJson(item);
   });
 }
 

@@ -1,14 +1,27 @@
 // The app's markdown view: GitHub-flavoured markdown with TeX math, code highlighting and selectable text.
 // The renderer and its libraries load on first use, so screens without markdown never pay for them.
 import './MarkdownView.css';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { ErrorBoundary } from '../ErrorBoundary';
+import { retryableLazy } from '../lazyLoad';
 
-const MarkdownBody = lazy(() => import('./MarkdownBody'));
+const MarkdownBody = retryableLazy(() => import('./MarkdownBody').then((m) => m.default));
 
 export function MarkdownView({ text }: { text: string }) {
   return (
-    <Suspense fallback={<div className="markdown-view" aria-busy="true" />}>
-      <MarkdownBody text={text} />
-    </Suspense>
+    <ErrorBoundary
+      fallback={({ retry }) => (
+        <div className="markdown-view markdown-view-failed" role="alert">
+          内容没能加载，请检查网络后
+          <button type="button" className="text-button" onClick={retry}>
+            重试
+          </button>
+        </div>
+      )}
+    >
+      <Suspense fallback={<div className="markdown-view" aria-busy="true" />}>
+        <MarkdownBody text={text} />
+      </Suspense>
+    </ErrorBoundary>
   );
 }

@@ -1,0 +1,50 @@
+// The "修改昵称" dialog. Its field starts empty each time it opens; the text is checked as typed.
+import { useMemo, useState } from 'react';
+import { createLogger } from '../../core/logger';
+import { usePageContext } from '../../router/index';
+import { UserActions } from '../../state/userActions';
+import { InputField } from '../../ui/InputField';
+import { DialogAction, ModalDialog } from '../../ui/ModalDialog';
+import { NICKNAME_MAX_LENGTH, checkNickname } from './nicknameRule';
+
+// The executor's loading dialog is still up when the change succeeds; close after it.
+const CLOSE_DELAY_MS = 100;
+
+export function NicknameDialog({ onClose }: { onClose: () => void }) {
+  const ctx = usePageContext();
+  const log = useMemo(() => createLogger('NicknameDialog'), []);
+  const [name, setName] = useState('');
+
+  const confirm = () => {
+    if (!checkNickname(name)) return;
+    void new UserActions(ctx).changeNickname(name, () => {
+      setTimeout(onClose, CLOSE_DELAY_MS);
+    });
+  };
+
+  return (
+    <ModalDialog
+      open
+      onClose={onClose}
+      title="修改昵称"
+      className="nickname-dialog"
+      actions={
+        <>
+          <DialogAction onClick={onClose}>取消</DialogAction>
+          <DialogAction onClick={confirm}>确认</DialogAction>
+        </>
+      }
+    >
+      <p className="nickname-hint">昵称长度为2至12个字符</p>
+      <InputField
+        hint="请输入昵称"
+        value={name}
+        maxLength={NICKNAME_MAX_LENGTH}
+        onChange={(text) => {
+          log.i('昵称：' + text);
+          setName(text);
+        }}
+      />
+    </ModalDialog>
+  );
+}

@@ -1,0 +1,91 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { User } from '../../model/user';
+import { memoryDriver } from '../../platform/sqlite/memoryDriver';
+import { setSqliteDriver } from '../../platform/sqlite';
+import { testPageContext } from '../../api/testing/serviceTest';
+import { SessionModel, setSessionUser } from '../../state/session';
+import { ChatListSource } from '../../state/chatDatabase';
+import { seedChatGroups } from '../../state/chatDatabase/chatGroupSeed';
+import { useChatHistory } from './useChatHistory';
+
+const USER = 5;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+beforeAll(async () => {
+  setSqliteDriver(memoryDriver());
+  await seedChatGroups(
+    Array.from({ length: 45 }, (_, i) => ({ id: `s${i}`, title: `S${i}`, ts: 1000 + i, user: USER })),
+  );
+});
+
+function render() {
+  const model = new SessionModel();
+  setSessionUser(model, {
+    user: User.fromJson({ id: USER, phone: null, email: null, name: 'n', avatar: 'a', status: 0, wechat: 0 }),
+    accessToken: 'a',
+    refreshToken: 'r',
+  });
+  // One context for the page's whole life, as the router gives it.
+  const context = testPageContext();
+  return renderHook(() => useChatHistory(context));
+}
+
+describe('useChatHistory', () => {
+  it('loads the first page after the first frame, then appends pages until a short one', async () => {
+    const { result } = render();
+    expect(result.current).toMatchObject({ chatGroups: [], loadingFirstPage: true, allLoaded: false });
+    await waitFor(() => expect(result.current.chatGroups).toHaveLength(20));
+    expect(result.current).toMatchObject({ loadingFirstPage: false, allLoaded: false });
+    act(() => result.current.loadChatGroups(20));
+    await waitFor(() => expect(result.current.chatGroups).toHaveLength(40));
+    act(() => result.current.loadChatGroups(40));
+    await waitFor(() => expect(result.current.allLoaded).toBe(true));
+    expect(result.current.chatGroups.map((g) => g.id)).toEqual(
+      Array.from({ length: 45 }, (_, i) => `s${44 - i}`),
+    );
+  });
+
+  it('asks for an offset once while its page is on the way, so fast scrolling appends no row twice', async () => {
+    const list = vi.spyOn(ChatListSource.prototype, 'listChatGroups');
+    const { result } = render();
+    await waitFor(() => expect(result.current.chatGroups).toHaveLength(20));
+    act(() => {
+      result.current.loadChatGroups(20);
+      result.current.loadChatGroups(20);
+    });
+    await waitFor(() => expect(result.current.chatGroups).toHaveLength(40));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(result.current.chatGroups).toHaveLength(40);
+    expect(list.mock.calls.map(([offset]) => offset)).toEqual([0, 20]);
+  });
+
+  it('keeps the list and flags when a page fails, and lets the same offset be asked again', async () => {
+    const { result } = render();
+    await waitFor(() => expect(result.current.chatGroups).toHaveLength(20));
+    const list = vi
+      .spyOn(ChatListSource.prototype, 'listChatGroups')
+      .mockRejectedValueOnce(new Error('busy'));
+    act(() => result.current.loadChatGroups(20));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(result.current).toMatchObject({ loadingFirstPage: false, allLoaded: false });
+    expect(result.current.chatGroups).toHaveLength(20);
+    act(() => result.current.loadChatGroups(20));
+    await waitFor(() => expect(result.current.chatGroups).toHaveLength(40));
+  });
+
+  it('asks nothing when the page closes before its first load', async () => {
+    const list = vi.spyOn(ChatListSource.prototype, 'listChatGroups');
+    const { result, unmount } = render();
+    unmount();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(list).not.toHaveBeenCalled();
+    expect(result.current.chatGroups).toEqual([]);
+  });
+});

@@ -1,0 +1,60 @@
+// The browser's database driver: SQLite in a worker, reached over a channel.
+import type { SqliteDatabase, SqliteDriver } from './sqliteDatabase';
+import { SqliteChannel } from './sqliteChannel';
+
+// The SAH-pool VFS wants absolute paths; its root stands for the app's own data directory.
+export const DATABASE_DIRECTORY = '/';
+
+/** Databases served over a channel to a worker. */
+export function channelDriver(channel: SqliteChannel): SqliteDriver {
+  const opened = new Map<string, Promise<SqliteDatabase>>();
+  const openFile = async (path: string): Promise<SqliteDatabase> => {
+    await channel.request({ op: 'open', path });
+    return {
+      path,
+      execute: async (sql, params = []) => void (await channel.request({ op: 'execute', path, sql, params })),
+      select: (sql, params = []) => channel.request({ op: 'select', path, sql, params }),
+    };
+  };
+  return {
+    databaseDirectory: async () => DATABASE_DIRECTORY,
+    open(path) {
+      let database = opened.get(path);
+      if (!database) {
+        database = openFile(path);
+        opened.set(path, database);
+        // A failed open is not kept: the next call tries again.
+        database.catch(() => opened.delete(path));
+      }
+      return database;
+    },
+  };
+}
+
+/** The SQLite worker, started on first use; its files persist in the Origin Private File System. */
+export function workerDriver(): SqliteDriver {
+  let driver: SqliteDriver | undefined;
+  const started = () =>
+    (driver ??= channelDriver(
+      new SqliteChannel(
+        new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }),
+      ),
+    ));
+  return {
+    databaseDirectory: async () => DATABASE_DIRECTORY,
+    open: (path) => started().open(path),
+  };
+}
+
+let current: SqliteDriver | undefined;
+
+/** The driver of the run: the worker unless another was set. */
+export function sqliteDriver(): SqliteDriver {
+  current ??= workerDriver();
+  return current;
+}
+
+/** Replaces the driver of the run (Node has no worker or OPFS; tests hand in the in-memory one). */
+export function setSqliteDriver(driver: SqliteDriver): void {
+  current = driver;
+}

@@ -1,0 +1,179 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLoggingEnabled } from '../../core/logger';
+import { User } from '../../model/user';
+import { memoryDriver } from '../../platform/sqlite/memoryDriver';
+import { readUserVersion, type SqliteDatabase, type SqliteDriver } from '../../platform/sqlite';
+import { testPageContext } from '../../api/testing/serviceTest';
+import { SessionModel, clearSession, setSessionUser } from '../session';
+import { CREATE_CHAT_GROUP, CREATE_CHAT_ITEM, openChatDatabase } from './chatDatabase';
+import { ChatListSource } from './chatListSource';
+
+const PATH = '/palvemora';
+
+const signedIn = (id: number) => ({
+  user: User.fromJson({ id, phone: null, email: null, name: 'n', avatar: 'a', status: 0, wechat: 0 }),
+  accessToken: 'a',
+  refreshToken: 'r',
+});
+
+let info: ReturnType<typeof vi.spyOn>;
+let errors: ReturnType<typeof vi.spyOn>;
+const lines = (spy: ReturnType<typeof vi.spyOn>): string[] =>
+  spy.mock.calls.map((c: unknown[]) => c.slice(1).join(' '));
+
+beforeEach(() => {
+  setLoggingEnabled(true);
+  info = vi.spyOn(console, 'info').mockImplementation(() => {});
+  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => setLoggingEnabled(false));
+
+const schema = async (db: SqliteDatabase) =>
+  Object.fromEntries(
+    // Every object made by a statement (the primary keys' own indexes have none), kept as written except
+    // for the final ";" and the upper-cased "CREATE TABLE".
+    (await db.select('SELECT name, sql FROM sqlite_master WHERE sql IS NOT NULL')).map((r) => [
+      r.name,
+      `${String(r.sql).replace(/^CREATE TABLE/, 'Create TABLE')};`,
+    ]),
+  );
+const columns = async (db: SqliteDatabase, table: string) =>
+  (await db.select(`PRAGMA table_info(${table})`)).map((r) => r.name);
+
+/** A file as an older release left it: version 1, ChatGroup with or without the two link columns. */
+async function versionOneFile(driver: SqliteDriver, withLinks: boolean): Promise<void> {
+  const db = await driver.open(PATH);
+  const links = withLinks ? 'course_id INTEGER, chapter_id INTEGER, ' : '';
+  await db.execute(
+    `CREATE TABLE ChatGroup(id TEXT PRIMARY KEY, title TEXT, type INTEGER DEFAULT 0, ${links}ts INTEGER, ` +
+      'user_duration INTEGER DEFAULT 0, bot_duration INTEGER DEFAULT 0, times INTEGER DEFAULT 0, user INTEGER DEFAULT 0)',
+  );
+  await db.execute(CREATE_CHAT_ITEM);
+  await db.execute("INSERT INTO ChatGroup (id, title, ts, user) VALUES ('old', 'Before links', 100, 7)");
+  await db.execute('PRAGMA user_version = 1');
+}
+
+describe('openChatDatabase', () => {
+  it('creates "palvemora" at version 2 with both tables exactly as defined', async () => {
+    const driver = memoryDriver();
+    const db = await openChatDatabase({ driver });
+    expect(db.path).toBe(PATH);
+    expect(await readUserVersion(db)).toBe(2);
+    expect(await schema(db)).toEqual({ ChatGroup: CREATE_CHAT_GROUP, ChatItem: CREATE_CHAT_ITEM });
+    expect(CREATE_CHAT_GROUP).toBe(
+      'Create TABLE ChatGroup(\nid TEXT PRIMARY KEY,\ntitle TEXT,\ntype INTEGER DEFAULT 0,\n' +
+        'course_id INTEGER DEFAULT 0,\nchapter_id INTEGER DEFAULT 0,\nts INTEGER,\n' +
+        'user_duration INTEGER DEFAULT 0,\nbot_duration INTEGER DEFAULT 0,\ntimes INTEGER DEFAULT 0,\n' +
+        'user INTEGER DEFAULT 0\n);',
+    );
+    expect(lines(info)).toEqual(['create db version 2']);
+
+    // Opened again, it is left as it is.
+    await openChatDatabase({ driver });
+    expect(lines(info)).toEqual(['create db version 2']);
+  });
+
+  it('adds the two link columns to a version-1 file and keeps its rows', async () => {
+    const driver = memoryDriver();
+    await versionOneFile(driver, false);
+    const db = await openChatDatabase({ driver });
+    expect(await readUserVersion(db)).toBe(2);
+    expect(await columns(db, 'ChatGroup')).toEqual(expect.arrayContaining(['course_id', 'chapter_id']));
+    expect(lines(info)).toEqual([
+      'upgrade db from 1 to 2',
+      'upgrade db sql: ALTER TABLE ChatGroup ADD COLUMN course_id INTEGER;',
+      'upgrade db sql: ALTER TABLE ChatGroup ADD COLUMN chapter_id INTEGER;',
+    ]);
+    expect(errors).not.toHaveBeenCalled();
+    // The migrated row holds NULL in both links and still lists, read with 0.
+    const model = new SessionModel();
+    setSessionUser(model, signedIn(7));
+    const [old] = await new ChatListSource(testPageContext(), {
+      database: async () => db,
+    }).listChatGroups(0);
+    expect(old).toMatchObject({ id: 'old', title: 'Before links', courseId: 0, chapterId: 0 });
+  });
+
+  it('logs both failing statements of a version-1 file that already has the columns and still opens at 2', async () => {
+    const driver = memoryDriver();
+    await versionOneFile(driver, true);
+    const db = await openChatDatabase({ driver });
+    expect(await readUserVersion(db)).toBe(2);
+    expect(lines(errors)).toEqual([
+      expect.stringMatching(
+        /^upgrade db sql failed: ALTER TABLE ChatGroup ADD COLUMN course_id .*duplicate column/,
+      ),
+      expect.stringMatching(
+        /^upgrade db sql failed: ALTER TABLE ChatGroup ADD COLUMN chapter_id .*duplicate column/,
+      ),
+    ]);
+    expect(await db.select('SELECT id FROM ChatGroup')).toEqual([{ id: 'old' }]);
+  });
+
+  it('records its duration as the "chat-database-open" measure', async () => {
+    performance.clearMeasures('chat-database-open');
+    await openChatDatabase({ driver: memoryDriver() });
+    expect(performance.getEntriesByName('chat-database-open', 'measure')).toHaveLength(1);
+  });
+});
+
+describe('listChatGroups', () => {
+  const USER = 7;
+  const OTHER = 8;
+  let db: SqliteDatabase;
+  let model: SessionModel;
+  let source: ChatListSource;
+
+  beforeEach(async () => {
+    db = await openChatDatabase({ driver: memoryDriver() });
+    // 45 sessions of the user, written in shuffled order; every fifth one also for another user.
+    const order = Array.from({ length: 45 }, (_, i) => (i * 17) % 45);
+    for (const i of order) {
+      await db.execute('INSERT INTO ChatGroup (id, title, ts, user) VALUES (?, ?, ?, ?)', [
+        `s${i}`,
+        `Session ${i}`,
+        1_700_000_000 + i * 60,
+        USER,
+      ]);
+      if (i % 5 === 0)
+        await db.execute('INSERT INTO ChatGroup (id, title, ts, user) VALUES (?, ?, ?, ?)', [
+          `o${i}`,
+          `Other ${i}`,
+          1_700_000_000 + i * 60 + 1,
+          OTHER,
+        ]);
+    }
+    model = new SessionModel();
+    setSessionUser(model, signedIn(USER));
+    source = new ChatListSource(testPageContext(), { database: async () => db });
+  });
+
+  it("pages the user's 45 sessions as 20, 20 and 5, newest first, and never another user's", async () => {
+    const pages = [
+      await source.listChatGroups(0),
+      await source.listChatGroups(20),
+      await source.listChatGroups(40),
+    ];
+    expect(pages.map((p) => p.length)).toEqual([20, 20, 5]);
+    const ids = pages.flat().map((g) => g.id);
+    expect(ids).toEqual(Array.from({ length: 45 }, (_, i) => `s${44 - i}`));
+    expect(await source.listChatGroups(45)).toEqual([]);
+    expect(lines(info).filter((l) => l.startsWith('listChatGroup: '))).toHaveLength(4);
+  });
+
+  it('finds nothing when nobody is signed in', async () => {
+    await db.execute("INSERT INTO ChatGroup (id, title, ts, user) VALUES ('neg', 'Stray', 1, -1)");
+    clearSession(model);
+    const rows = await source.listChatGroups(0);
+    // The query runs with -1; the one stray row of -1 shows it was really bound.
+    expect(rows.map((g) => g.id)).toEqual(['neg']);
+  });
+
+  it('fails when a row cannot be read as a ChatGroup', async () => {
+    await db.execute("INSERT INTO ChatGroup (id, title, ts, user) VALUES ('bad', NULL, 2000000000, ?)", [
+      USER,
+    ]);
+    await expect(source.listChatGroups(0)).rejects.toThrow(/title/);
+  });
+});

@@ -1,0 +1,47 @@
+// The signed-in user's chat sessions, a page at a time, newest first.
+import { createLogger } from '../../core/logger';
+import { ChatGroup } from '../../model/chatGroup';
+import type { JsonObject } from '../../model/json';
+import type { PageContext } from '../../api/pageContext';
+import type { SqliteDatabase } from '../../platform/sqlite';
+import { sessionState } from '../session';
+import { chatDatabase } from './chatDatabase';
+
+export const CHAT_PAGE_SIZE = 20;
+
+/** The user id of a session without a user: no row holds it. */
+const NO_USER = -1;
+
+// The offset is bound like the user id, never written into the text.
+const PAGE_QUERY = `SELECT * FROM ChatGroup WHERE user = ? ORDER BY ts DESC LIMIT ${CHAT_PAGE_SIZE} OFFSET ?`;
+
+const log = createLogger('ChatListSource');
+
+export interface ChatListSourceOptions {
+  /** The database to read; the app's chat database unless given. */
+  database?: () => Promise<SqliteDatabase>;
+}
+
+export class ChatListSource {
+  private readonly database: () => Promise<SqliteDatabase>;
+
+  constructor(
+    private readonly context: PageContext,
+    { database = chatDatabase }: ChatListSourceOptions = {},
+  ) {
+    this.database = database;
+  }
+
+  /** Up to 20 sessions of the signed-in user, newest first, from `offset` (the count already shown) on. */
+  async listChatGroups(offset: number): Promise<ChatGroup[]> {
+    const userId = currentUserId(this.context);
+    const db = await this.database();
+    const rows = await db.select(PAGE_QUERY, [userId, offset]);
+    log.i('listChatGroup:', rows);
+    return rows.map((row) => ChatGroup.fromJson(row as JsonObject));
+  }
+}
+
+function currentUserId(_context: PageContext): number {
+  return sessionState.user?.id ?? NO_USER;
+}

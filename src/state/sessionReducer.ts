@@ -1,0 +1,48 @@
+// The session as a pure function of what happened to it. Each event is a fact in the past tense; the store
+// (session.ts) applies them one at a time and is the only one that does.
+import { Session, type TokenPair, type User } from '../model/user';
+
+export type SessionEvent =
+  /** Read back from the device at start-up. */
+  | { readonly type: 'restored'; readonly session: Session }
+  /** A sign-in delivered its token pair; the user is fetched with it afterwards. */
+  | { readonly type: 'signedIn'; readonly tokens: TokenPair }
+  /** An expired access token was renewed; the user stays. */
+  | { readonly type: 'tokensRenewed'; readonly tokens: TokenPair }
+  /** The service described the signed-in user anew, or the user changed their nickname or avatar. */
+  | { readonly type: 'userRefreshed'; readonly user: User }
+  /** A whole session record was made current as it is. */
+  | { readonly type: 'replaced'; readonly session: Session }
+  | { readonly type: 'signedOut' };
+
+export interface SessionState {
+  readonly session: Session;
+  /**
+   * Moves on every event that may put another sign-in in place (restored, signed in, replaced, signed out),
+   * so a reply asked for under one sign-in can tell it no longer holds.
+   */
+  readonly generation: number;
+}
+
+export const initialSessionState: SessionState = { session: Session.empty(), generation: 0 };
+
+export function sessionReducer(state: SessionState, event: SessionEvent): SessionState {
+  const { session, generation } = state;
+  switch (event.type) {
+    case 'restored':
+    case 'replaced':
+      return { session: event.session, generation: generation + 1 };
+    case 'signedIn':
+      return { session: withTokens(session, event.tokens), generation: generation + 1 };
+    case 'tokensRenewed':
+      return { session: withTokens(session, event.tokens), generation };
+    case 'userRefreshed':
+      return { session: { ...session, user: event.user }, generation };
+    case 'signedOut':
+      return { session: Session.empty(), generation: generation + 1 };
+  }
+}
+
+function withTokens(session: Session, tokens: TokenPair): Session {
+  return { ...session, accessToken: tokens.accessToken, refreshToken: tokens.refreshToken };
+}
