@@ -1,9 +1,8 @@
 // Avatar addresses and their cache files. A picture is fetched once per address and then read from its file
 // under the temporary directory; loads of one address at the same time share a single download. Pictures are
 // SVG from outside, so only their sanitised form is ever stored or shown.
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { tempFiles, type Files } from './files';
+import { md5Hex } from './md5';
 import { settings } from '../core/settings';
 import { sanitizeSvg } from './svgSanitizer';
 
@@ -21,8 +20,8 @@ export function avatarUrl(seed: string, style: string, base: string = settings.a
 }
 
 /** The cache file of an address, relative to the temporary directory. */
-export function avatarCachePath(url: string): string {
-  return `avatar/${bytesToHex(md5(utf8ToBytes(url)))}.svg`;
+export async function avatarCachePath(url: string): Promise<string> {
+  return `avatar/${await md5Hex(url)}.svg`;
 }
 
 const loads = new Map<string, Promise<Blob>>();
@@ -46,7 +45,7 @@ export function loadAvatar(url: string, files: Files = tempFiles): Promise<Blob>
   const running = loads.get(url);
   if (running) return running;
   const load = (async () => {
-    const path = avatarCachePath(url);
+    const path = await avatarCachePath(url);
     if (!(await files.exists(path))) await downloadAvatar(url, path, files);
     const clean = await sanitizeSvg(await (await files.read(path)).text());
     return new Blob([clean], { type: 'image/svg+xml' });

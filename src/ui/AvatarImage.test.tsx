@@ -80,7 +80,7 @@ describe('AvatarImage', () => {
     view.rerender(<AvatarImage seed="first" size={60} style="thumbs" />);
     expect(shown(view.container)).toBe(picture);
     expect(disk.downloads.filter((u) => u === avatarUrl('first', 'thumbs'))).toHaveLength(1);
-    expect(disk.files.has(avatarCachePath(avatarUrl('first', 'thumbs')))).toBe(true);
+    expect(disk.files.has(await avatarCachePath(avatarUrl('first', 'thumbs')))).toBe(true);
   });
 
   it('keeps the old picture until the new seed is ready, and a slower older load never wins', async () => {
