@@ -20,6 +20,8 @@ export async function startUp(): Promise<void> {
   // launch screen to hold meanwhile, and the open fetches and compiles WebAssembly. Every use waits for it.
   chatDatabase().catch((error: unknown) => log.e('open chat database failed', error));
   void initializeUpdates(baseUrl());
-  await initImageCache(365);
+  // 6. Opened and cleared in its place as well, and waited for by every use of the cache instead: the first
+  // screen shows no picture from it.
+  void initImageCache(365);
   aiClient.setKey(settings.aiClientKey);
 }

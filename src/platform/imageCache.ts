@@ -1,6 +1,7 @@
 // The network image cache: downloaded pictures kept in IndexedDB, one entry per address. "cachedImagesKeys"
 // holds when each address was saved, "cachedImages" its bytes; an entry older than the validity is dropped
-// at start-up and fetched again when asked for. Only raster images are kept or handed out, typed by their
+// at start-up and fetched again when asked for. The start-up does not wait for that opening and clearing;
+// every use of the cache does. Only raster images are kept or handed out, typed by their
 // bytes. When IndexedDB cannot be opened, pictures come straight from the network for the rest of the run.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { createLogger } from '../core/logger';
@@ -40,10 +41,12 @@ const log = createLogger('ImageCache');
 
 let validityMs = 365 * DAY_MS;
 let dbPromise: Promise<IDBPDatabase<ImageCacheSchema> | null> | null = null;
+/** The start-up's opening and clearing; it never rejects. */
+let ready: Promise<void> = Promise.resolve();
 const inFlight = new Map<string, Promise<Blob>>();
 
 // A failed open is kept: the run goes on without the cache rather than retrying on every picture.
-function db(): Promise<IDBPDatabase<ImageCacheSchema> | null> {
+function openDb(): Promise<IDBPDatabase<ImageCacheSchema> | null> {
   // Async, so that an open that throws at once (no IndexedDB at all) fails like one that fails later.
   dbPromise ??= (async () =>
     openDB<ImageCacheSchema>(DB_NAME, 1, {
@@ -63,9 +66,20 @@ function db(): Promise<IDBPDatabase<ImageCacheSchema> | null> {
  * or cleared (a damaged profile, blocked site data) does not stop the start-up: pictures then come from the
  * network, and an entry left behind is still too old when it is read.
  */
-export async function initImageCache(validityDays: number, now = Date.now()): Promise<void> {
+export function initImageCache(validityDays: number, now = Date.now()): Promise<void> {
   validityMs = validityDays * DAY_MS;
-  const d = await db();
+  ready = clearExpired(now);
+  return ready;
+}
+
+/** The cache once the start-up has opened and cleared it. */
+async function db(): Promise<IDBPDatabase<ImageCacheSchema> | null> {
+  await ready;
+  return openDb();
+}
+
+async function clearExpired(now: number): Promise<void> {
+  const d = await openDb();
   if (!d) return;
   try {
     const tx = d.transaction([KEYS, IMAGES], 'readwrite');
