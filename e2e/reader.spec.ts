@@ -274,6 +274,10 @@ test.describe('bad input', () => {
           '"status":1.0',
         ),
     ],
+    [
+      'naming the chapter twice, two ways',
+      (d) => envelope(d).replace('"chapter":{', '"chapter":{"name":"Another name",'),
+    ],
   ];
 
   for (const [name, reply] of broken) {
