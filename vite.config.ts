@@ -78,12 +78,38 @@ function contentSecurityPolicyPlugin(env: Env): Plugin {
   };
 }
 
+/**
+ * A deep-linked reader's chapter request leaves from a small first script (public/early-chapter.js) instead
+ * of waiting for the app's code; the page tells it the service's address and opens the connection early.
+ * The app always talks to the production address (src/main.tsx).
+ */
+function earlyChapterPlugin(env: Env): Plugin {
+  const service = env.VITE_PROD_BASE_URL || settingDefaults.prodBaseUrl;
+  let base = '/';
+  return {
+    name: 'quillo-early-chapter',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'preconnect', href: originOf('VITE_PROD_BASE_URL', service), crossorigin: '' },
+        injectTo: 'head',
+      },
+      { tag: 'meta', attrs: { name: 'quillo-service', content: service }, injectTo: 'head' },
+      { tag: 'script', attrs: { src: `${base}early-chapter.js` }, injectTo: 'head' },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [
       react(),
       contentSecurityPolicyPlugin(env),
+      earlyChapterPlugin(env),
       VitePWA({
         // The app's own files only; service replies go to other origins and never pass through the worker.
         strategies: 'generateSW',

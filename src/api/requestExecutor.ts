@@ -18,6 +18,7 @@ import {
 import { executorPorts } from './executorPorts';
 import { HttpMethod, encodeBody, sendRequest, type HttpReply, type HttpRequest } from './httpClient';
 import type { PageContext } from './pageContext';
+import { adoptEarlyReply } from './earlyReply';
 
 export { isAccessTokenError };
 export type { RecordReader };
@@ -138,7 +139,7 @@ async function execute<T>(
 
 async function send(request: HttpRequest): Promise<HttpReply> {
   try {
-    const reply = await sendRequest(request);
+    const reply = await (adoptEarlyReply(request) ?? sendRequest(request));
     log.d(`response ${reply.status}`, forLog(reply.body));
     return reply;
   } catch (error) {
