@@ -9,6 +9,9 @@ const BUILD_TARGET = ['chrome114', 'edge114', 'firefox125', 'safari17'];
 
 type Env = Record<string, string>;
 
+/** A text as the value of an HTML attribute in double quotes. */
+const attr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
 function originOf(name: string, address: string): string {
   try {
     return new URL(address).origin;
@@ -65,7 +68,7 @@ function contentSecurityPolicyPlugin(env: Env): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const policy = contentSecurityPolicy(env).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+        const policy = attr(contentSecurityPolicy(env));
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html)) throw new Error('index.html has no <meta charset>');
         // Right after the charset: the policy covers only what the page loads after it.
@@ -91,15 +94,22 @@ function earlyChapterPlugin(env: Env): Plugin {
     configResolved(config) {
       base = config.base;
     },
-    transformIndexHtml: () => [
-      {
-        tag: 'link',
-        attrs: { rel: 'preconnect', href: originOf('VITE_PROD_BASE_URL', service), crossorigin: '' },
-        injectTo: 'head',
+    transformIndexHtml: {
+      // Under the policy, which the script must come under. Async, so that it holds up neither the parser nor
+      // the app's own files, and waits for no stylesheet; it is small and arrives long before the app runs.
+      order: 'post',
+      handler(html) {
+        const tags = [
+          `<link rel="preconnect" href="${attr(originOf('VITE_PROD_BASE_URL', service))}" crossorigin />`,
+          `<meta name="quillo-service" content="${attr(service)}" />`,
+          `<script src="${attr(base)}early-chapter.js" async></script>`,
+        ].join('\n    ');
+        // The policy goes in right after the charset; the viewport tag stands below it.
+        const anchor = /<meta name="viewport"[^>]*>/i;
+        if (!anchor.test(html)) throw new Error('index.html has no <meta name="viewport">');
+        return html.replace(anchor, (tag) => `${tag}\n    ${tags}`);
       },
-      { tag: 'meta', attrs: { name: 'quillo-service', content: service }, injectTo: 'head' },
-      { tag: 'script', attrs: { src: `${base}early-chapter.js` }, injectTo: 'head' },
-    ],
+    },
   };
 }
 

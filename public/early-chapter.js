@@ -1,7 +1,7 @@
 // A reader opened by its address ("/home/chapter/<id>") would ask for its chapter only once the app's code
-// has loaded and started. This plain script runs first and sends that very request at once, with the
-// stored access token and the headers the app's client sends; the app's request executor adopts the reply
-// (src/api/earlyReply.ts) and reads it like any other. It changes nothing else.
+// has loaded and started. This small script arrives long before that code and sends that very request at
+// once, with the stored access token and the headers the app's client sends; the app's request executor
+// adopts the reply (src/api/earlyReply.ts) and reads it like any other. It changes nothing else.
 /* global window, location, document */
 (function () {
   var match = /^\/home\/chapter\/(-?\d+)$/.exec(location.pathname);
