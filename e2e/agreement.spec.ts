@@ -8,19 +8,19 @@ test.beforeEach(async () => {
 const page$ = (page: Page) => page.locator('.agreement-page').last();
 
 test.describe('agreement pages', () => {
-  for (const [path, title, heading] of [
-    ['/agreement', '用户协议', '岚溪阅读用户协议'],
-    ['/agreement/user', '用户协议', '岚溪阅读用户协议'],
-    ['/agreement/privacy', '隐私协议', '岚溪阅读隐私政策'],
+  for (const [path, title, heading, formula] of [
+    ['/agreement', '用户协议', '岚溪阅读用户协议', '其中 $t_{\\text{goal}}$ 为'],
+    ['/agreement/user', '用户协议', '岚溪阅读用户协议', '其中 $t_{\\text{goal}}$ 为'],
+    ['/agreement/privacy', '隐私协议', '岚溪阅读隐私政策', '保留 $n = 365$ 天'],
   ] as const) {
-    test(`${path} renders its document with a table and a formula`, async ({ page }) => {
+    test(`${path} renders its document with a table, its TeX left as written`, async ({ page }) => {
       await page.goto(path);
       const view = page$(page);
       await expect(view.getByRole('heading', { name: title, exact: true })).toBeVisible();
       await expect(view.locator('.markdown-view h1')).toHaveText(heading);
       await expect(view.locator('.markdown-view table tbody tr')).toHaveCount(3);
-      await expect(view.locator('.math-block .katex').first()).toBeVisible();
-      await expect(view.locator('.math-inline .katex').first()).toBeVisible();
+      await expect(view.locator('.markdown-view')).toContainText(formula);
+      await expect(view.locator('.katex')).toHaveCount(0);
     });
   }
 
@@ -52,6 +52,14 @@ test.describe('agreement pages', () => {
       await expect(page$(page).locator('.markdown-view')).toHaveText('加载出错了...');
     });
   }
+
+  test('a document above the size limit shows the error text', async ({ page }) => {
+    await page.route('**/docs/agreement_user.md', (route) =>
+      route.fulfill({ contentType: 'text/markdown; charset=utf-8', body: '条款。'.repeat(100_000) }),
+    );
+    await page.goto('/agreement/user');
+    await expect(page$(page).locator('.markdown-view')).toHaveText('加载出错了...');
+  });
 
   test('shows "loading" until the document arrives', async ({ page }) => {
     await nextReply({ path: '/docs/agreement_user.md', delayMs: 1500, times: 2 });

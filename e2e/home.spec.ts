@@ -133,6 +133,22 @@ test('a recommended cover that cannot be loaded shows "加载失败"', async ({ 
   await expect(homeTab(page).locator('.home-recommended-row').first().getByText('加载失败')).toBeVisible();
 });
 
+test('a cover that trickles in without end shows "加载失败" once its deadline has passed', async ({
+  page,
+}) => {
+  const recommend = await serviceData<{ cover: string }[]>('/api/course/chapters/recommend');
+  const cover = new URL(recommend[0]!.cover).pathname;
+  // A few hundred bytes at one per 100 ms: far longer than a cover may take.
+  await nextReply({ path: cover, dripMs: 100 });
+  await openHome(page);
+  const row = homeTab(page).locator('.home-recommended-row').first();
+  const started = Date.now();
+  await expect(row.getByText('加载失败')).toBeVisible({ timeout: 15_000 });
+  expect(Date.now() - started).toBeGreaterThan(5_000);
+  // The other covers were not held up by it.
+  await expect(homeTab(page).locator('.home-recommended-row img.cached-image')).toHaveCount(2);
+});
+
 test('the random card draws its avatar, and after a reload draws it from its file without a request', async ({
   page,
 }) => {

@@ -1,7 +1,15 @@
 // The chapter reader against the sample service: text, word lookup, translation sheet, finishing, neighbour
 // chapters and the reading record.
 import { expect, test, type Page } from '@playwright/test';
-import { nextReply, okEnvelope, resetService, serviceData, serviceRequests, signIn } from './support';
+import {
+  nextReply,
+  okEnvelope,
+  resetService,
+  serviceData,
+  serviceRequests,
+  signIn,
+  type NextReply,
+} from './support';
 
 interface WordJson {
   word: string;
@@ -83,8 +91,8 @@ test('the lookup sheet shows the first lexicon, the second answers not found, an
   await page.locator('.reader-word').first().click();
   const sheet = page.locator('.lookup-sheet');
   await expect(sheet.locator('.lookup-entry')).toBeVisible();
-  await expect(sheet.locator('.lookup-phones')).toContainText('美 [/');
-  await expect(sheet.locator('.lookup-phones')).toContainText('英 [/');
+  // One pair of slashes around each transcription: the data carries none of its own.
+  await expect(sheet.locator('.lookup-phones')).toHaveText(/^美 \[\/[^/\]]+\/\]\s*英 \[\/[^/\]]+\/\]$/);
   await expect(sheet.locator('.lookup-trans > div').first()).not.toBeEmpty();
   await expect(sheet.getByRole('tab', { name: tagA! })).toHaveAttribute('aria-selected', 'true');
 
@@ -263,34 +271,57 @@ test.describe('bad input', () => {
   const envelope = (data: unknown) =>
     JSON.stringify({ status: { code: 200, reason: '', message: '' }, data });
 
-  // Each case turns chapter 1's real detail into the reply text the service sends instead.
-  const broken: [string, (detail: DetailJson) => string][] = [
-    ['without "paragraphs"', (d) => envelope({ ...d, paragraphs: undefined })],
+  const raw = (text: string): NextReply => ({ httpStatus: 200, rawBody: text });
+  // Each case turns chapter 1's real detail into the reply the service sends instead.
+  const broken: [string, (detail: DetailJson) => NextReply][] = [
+    ['without "paragraphs"', (d) => raw(envelope({ ...d, paragraphs: undefined }))],
     [
       'with a "status" of 1.0',
       (d) =>
-        envelope({ ...d, chapter: { ...d.chapter, status: 777_777 } }).replace(
-          '"status":777777',
-          '"status":1.0',
+        raw(
+          envelope({ ...d, chapter: { ...d.chapter, status: 777_777 } }).replace(
+            '"status":777777',
+            '"status":1.0',
+          ),
         ),
     ],
     [
       'naming the chapter twice, two ways',
-      (d) => envelope(d).replace('"chapter":{', '"chapter":{"name":"Another name",'),
+      (d) => raw(envelope(d).replace('"chapter":{', '"chapter":{"name":"Another name",')),
     ],
+    [
+      'with a chapter id of 9007199254740993 (past 2^53 − 1)',
+      (d) =>
+        raw(
+          envelope({ ...d, chapter: { ...d.chapter, id: 777_777 } }).replace(
+            '"id":777777',
+            '"id":9007199254740993',
+          ),
+        ),
+    ],
+    ['larger than a reply may be', () => ({ padBytes: 4 * 1024 * 1024 })],
   ];
 
   for (const [name, reply] of broken) {
-    test(`a chapter detail ${name} gives "未知错误" and records nothing`, async ({ page }) => {
+    test(`a chapter detail ${name} gives "未知错误" and still records the route's chapter`, async ({
+      page,
+    }) => {
       await page.clock.install();
-      const rawBody = reply(await chapterDetail(1));
-      await nextReply({ path: '/api/course/chapters/1/paragraphs', httpStatus: 200, rawBody });
+      const rule = reply(await chapterDetail(1));
+      await nextReply({ path: '/api/course/chapters/1/paragraphs', ...rule });
       await page.goto('/home/chapter/1');
       await expect(page.getByText('未知错误')).toBeVisible();
       await expect(page.locator('.reader-loading')).toBeVisible();
       await page.clock.runFor(65_000);
       await expect(page.locator('.reader-loading')).toBeVisible();
-      expect((await serviceRequests('/api/course/record')).length).toBe(0);
+      const posts = async () =>
+        (await serviceRequests('/api/course/record')).filter((r) => r.path === '/api/course/record');
+      await expect
+        .poll(async () => (await posts()).map((r) => r.body))
+        .toEqual([
+          { chapter_id: 1, duration: 30 },
+          { chapter_id: 1, duration: 30 },
+        ]);
     });
   }
 

@@ -255,6 +255,41 @@ test('a file the browser refuses to play puts the icon back with one toast and s
   expect(await count(SPEECH)).toBe(1);
 });
 
+test('a stored file the browser cannot decode is deleted, so the next tap generates it anew', async ({
+  page,
+}) => {
+  // Bytes sent as MP3 that are none: stored as they came, then refused by the decoder.
+  await page.route(
+    `**${SPEECH}`,
+    (route) => route.fulfill({ contentType: 'audio/mpeg', body: Buffer.alloc(4096, 0x55) }),
+    { times: 1 },
+  );
+  await openChapter(page);
+  const p = paragraph(page);
+  await p.icon.click();
+  await expect(page.getByText(FAILED)).toBeVisible();
+  await expect(p.icon).toBeVisible();
+  const stored = () =>
+    page.evaluate(async () => {
+      const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+      const chapter = await tmp.getDirectoryHandle('1');
+      const names: string[] = [];
+      for await (const [, dir] of (
+        chapter as unknown as { entries(): AsyncIterable<[string, unknown]> }
+      ).entries())
+        if (dir instanceof FileSystemDirectoryHandle)
+          for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
+            names.push(name);
+      return names;
+    });
+  await expect.poll(stored).toEqual([]);
+
+  await p.icon.click();
+  await expect(p.playing).toBeVisible();
+  expect(await count(SPEECH)).toBe(1);
+  expect(await stored()).toEqual(['nova.mp3']);
+});
+
 test("speech files are kept under the delivered chapter's id", async ({ page }) => {
   const detail = await serviceData<{ chapter: { id: number } }>('/api/course/chapters/1/paragraphs');
   detail.chapter.id = 7;

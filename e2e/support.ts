@@ -13,6 +13,9 @@ export const LEARNER = {
   password: 'Quillo2026',
 };
 
+/** The second seeded account, with reading figures of its own. */
+export const READER = { ...LEARNER, name: 'reader', email: 'reader@example.com', phone: '13700137000' };
+
 export const md5 = (text: string) => createHash('md5').update(text.trim(), 'utf8').digest('hex');
 
 /** A control rule as a test sends it: every field may be left out, `times` then counts 1. */
@@ -43,11 +46,21 @@ export async function serviceRequests(prefix = ''): Promise<LoggedRequest[]> {
   return env.data.requests.filter((r) => r.path.startsWith(prefix));
 }
 
-/** Signs the seeded learner in against the service and returns the stored form of the session. */
-export async function learnerSession(): Promise<string> {
+/** Every access token handed out so far answers 401 "AccessTokenError" from now on. */
+export async function expireAccessTokens(): Promise<void> {
+  await call('POST', '/__control/expire-tokens');
+}
+
+/** From now on each refresh token renews once, as on most real services (a reset turns it off). */
+export async function singleUseRefreshTokens(): Promise<void> {
+  await call('POST', '/__control/refresh-tokens', { singleUse: true });
+}
+
+/** Signs a seeded account (the learner by default) in against the service; the stored form of the session. */
+export async function learnerSession(account: { name: string; password: string } = LEARNER): Promise<string> {
   const login = (await call('POST', '/api/account/login/name', {
-    name: LEARNER.name,
-    password: md5(LEARNER.password),
+    name: account.name,
+    password: md5(account.password),
   })) as { data: { access_token: string; refresh_token: string } };
   const tokens = login.data;
   const res = await fetch(SERVICE + '/api/user/info', { headers: { 'x-auth-access': tokens.access_token } });
@@ -81,9 +94,15 @@ export async function signIn(page: Page): Promise<void> {
   }, profile);
 }
 
-/** Puts the sample feed's newer release back (a reset takes it out), so the app offers an update. */
-export async function offerNewerRelease(newer = true): Promise<void> {
-  await call('POST', '/__control/update-feed', { newer });
+/**
+ * Puts the sample feed's newer release back (a reset takes it out), so the app offers an update, with
+ * `releaseNotes` in place of its own notes when given; `newer: false` takes it out again.
+ */
+export async function offerNewerRelease({
+  newer = true,
+  releaseNotes,
+}: { newer?: boolean; releaseNotes?: string } = {}): Promise<void> {
+  await call('POST', '/__control/update-feed', { newer, release_notes: releaseNotes });
 }
 
 /** What the sample service writes to its console about captchas and e-mail codes. */

@@ -1,7 +1,7 @@
 // Pictures and documents come from outside; nothing they carry may run in the app's origin, where the
 // session's tokens live.
 import { expect, test, type Page } from '@playwright/test';
-import { nextReply, resetService, SERVICE, serviceData, signIn } from './support';
+import { nextReply, offerNewerRelease, resetService, SERVICE, serviceData, signIn } from './support';
 
 const homeTab = (page: Page) => page.locator('.page-layer[data-kind="page"][data-location="/home"]');
 
@@ -110,9 +110,14 @@ test('the built page runs only its own scripts, under a policy that lets the dat
   const violations = () =>
     page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
 
-  // A page with math: its fonts and its inline layout styles.
-  await page.goto('/agreement/user');
-  await expect(page.locator('.math-block .katex').first()).toBeVisible();
+  // Math, with its fonts and its inline layout styles: release notes in the update dialog (the agreement
+  // pages render without math).
+  await offerNewerRelease({
+    releaseNotes: '## 1.1.0\n\n$$\\frac{a}{b} = \\sqrt{c}$$\n\n时长 $t_{\\text{goal}}$。',
+  });
+  await page.goto('/login');
+  await expect(page.locator('dialog .math-block .katex').first()).toBeVisible();
+  await expect(page.locator('dialog .math-inline .katex').first()).toBeVisible();
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
   expect(policy).toMatch(new RegExp(`connect-src 'self' [^;]*${SERVICE.replace(/\./g, '\\.')}`));

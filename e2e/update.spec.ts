@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { nextReply, offerNewerRelease, resetService, serviceRequests } from './support';
+import { PNG } from 'pngjs';
+import { LEARNER, nextReply, offerNewerRelease, resetService, serviceRequests } from './support';
 
 const FEED = '/api/system/appcast/version?platform=android';
 const INSTALLER = '/assets/quilloreader-1.1.0.apk';
@@ -63,7 +64,7 @@ test.describe('update check', () => {
   });
 
   test('a feed without a newer release shows no dialog', async ({ page }) => {
-    await offerNewerRelease(false);
+    await offerNewerRelease({ newer: false });
     await page.goto('/login');
     await expect.poll(async () => (await serviceRequests(FEED)).length).toBe(1);
     await page.waitForTimeout(500);
@@ -93,4 +94,118 @@ test.describe('update check', () => {
       await expect(dialog(page)).toHaveCount(0);
     });
   }
+
+  test('dismissed on "/login", the dialog does not come back on "/home"', async ({ page }) => {
+    await page.goto('/login');
+    await expect(dialog(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toBeHidden();
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
+    await page.getByRole('textbox', { name: '账号' }).fill(LEARNER.name);
+    await page.getByRole('textbox', { name: '密码' }).fill(LEARNER.password);
+    await page.getByRole('button', { name: '登录' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText('随机看看')).toBeVisible();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '主页' }).click();
+    await expect(page.getByText('随机看看')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('120 KB of release notes full of unmatched "$" open the dialog within a second', async ({ page }) => {
+    await offerNewerRelease({ releaseNotes: '$a '.repeat(40_000) });
+    // Timed inside the page, from the feed's last byte to the frame after the notes are in the dialog, so
+    // the test's own locator work on 120 KB of text does not count.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('dialog .markdown-view p')) return;
+        seen.disconnect();
+        requestAnimationFrame(() => {
+          (window as { __notesShown?: number }).__notesShown = performance.now();
+        });
+      });
+      seen.observe(document, { subtree: true, childList: true });
+    });
+    await page.goto('/login');
+    await expect
+      .poll(() => page.evaluate(() => (window as { __notesShown?: number }).__notesShown), {
+        timeout: 20_000,
+      })
+      .toBeDefined();
+    const elapsed = await page.evaluate((feed) => {
+      const reply = performance.getEntriesByType('resource').find((e) => e.name.includes(feed))!;
+      return (
+        (window as { __notesShown?: number }).__notesShown! - (reply as PerformanceResourceTiming).responseEnd
+      );
+    }, FEED);
+    expect(elapsed).toBeLessThan(1000);
+    await expect(page.locator('dialog .markdown-view p')).toContainText('$a $a $a');
+    await expect(page.locator('dialog .katex')).toHaveCount(0);
+  });
+
+  test('release notes above the size limit spoil the feed: no dialog', async ({ page }) => {
+    await offerNewerRelease({ releaseNotes: 'x'.repeat(300 * 1024) });
+    await page.goto('/login');
+    await expect.poll(async () => (await serviceRequests(FEED)).length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('without a usable installer the dialog offers no "下载"', async ({ page }) => {
+    // The feed names a plain-HTTP installer on another host, which the app never downloads.
+    await page.route(`**${FEED}`, async (route) => {
+      const res = await route.fetch();
+      const releases = (await res.json()) as { installers: { url: string }[] }[];
+      for (const r of releases) for (const i of r.installers) i.url = 'http://dl.example/quillo.apk';
+      await route.fulfill({ response: res, json: releases });
+    });
+    await page.goto('/login');
+    await expect(dialog(page).locator('.markdown-view')).toContainText('新增每周阅读报告');
+    await expect(dialog(page).getByRole('button')).toHaveCount(0);
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the bar shows its fill (${colorScheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.goto('/login');
+      await dialog(page).getByRole('button', { name: '下载' }).click();
+      await expect(dialog(page).getByRole('button', { name: '安装' })).toBeVisible();
+      const bar = dialog(page).getByRole('progressbar');
+      // 62 % of the bar drawn in the fill colour, the rest in the track colour.
+      await bar.evaluate((el: HTMLProgressElement) => (el.value = 0.62));
+      const shot = await bar.screenshot({ animations: 'disabled' });
+      const png = PNG.sync.read(shot);
+      const y = Math.floor(png.height / 2);
+      const at = (x: number) => [...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 3)];
+      const start = at(1);
+      const end = at(png.width - 2);
+      const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]!) < 24);
+      let run = 1;
+      while (run < png.width && near(at(run), start)) run++;
+      const filled = { share: run / png.width, differ: !near(start, end) };
+      expect(filled.differ).toBe(true);
+      expect(filled.share).toBeGreaterThan(0.55);
+      expect(filled.share).toBeLessThan(0.69);
+    });
+  }
+
+  test('installed, without a back gesture, the dialog has a close control of its own', async ({ page }) => {
+    // Chromium cannot be told to emulate an installed display mode, so the page is given the flag a
+    // home-screen app on iOS sees.
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'standalone', { get: () => true });
+    });
+    await page.goto('/login');
+    await expect(dialog(page)).toBeVisible();
+    await dialog(page).getByRole('button', { name: '关闭' }).click();
+    await expect(dialog(page)).toBeHidden();
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+  });
+
+  test('in a browser tab, which has its back action, there is no close control', async ({ page }) => {
+    await page.goto('/login');
+    await expect(dialog(page).getByRole('button', { name: '下载' })).toBeVisible();
+    await expect(dialog(page).getByRole('button', { name: '关闭' })).toHaveCount(0);
+  });
 });

@@ -1,7 +1,7 @@
 // The small HTTP layer of the sample service: a route table, the reply envelope, CORS and JSON bodies.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { networkInterfaces } from 'node:os';
-import { Readable } from 'node:stream';
+import { Readable, pipeline } from 'node:stream';
 
 export interface Request {
   method: string;
@@ -148,19 +148,27 @@ export async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-export function send(res: ServerResponse, req: IncomingMessage, reply: Reply): void {
-  const headers = corsHeaders(req);
-  if (reply.kind === 'raw') {
-    res.writeHead(reply.status, { ...headers, 'content-type': reply.contentType, ...reply.headers });
-    if (reply.body instanceof Readable) reply.body.pipe(res);
-    else res.end(reply.body);
-    return;
-  }
+/** The JSON text of an envelope reply. */
+export function envelopeText(reply: Extract<Reply, { kind: 'envelope' }>): string {
   const envelope: Record<string, unknown> = {
     status: { code: reply.code, reason: reply.reason ?? null, message: reply.message ?? null },
     data: reply.data ?? null,
   };
   if (reply.extra) envelope.extra = reply.extra;
-  res.writeHead(200, { ...headers, 'content-type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(envelope));
+  return JSON.stringify(envelope);
+}
+
+export const ENVELOPE_TYPE = 'application/json; charset=utf-8';
+
+export function send(res: ServerResponse, req: IncomingMessage, reply: Reply): void {
+  const headers = corsHeaders(req);
+  if (reply.kind === 'raw') {
+    res.writeHead(reply.status, { ...headers, 'content-type': reply.contentType, ...reply.headers });
+    // A client that goes away ends the stream too, so a slow reply stops producing.
+    if (reply.body instanceof Readable) pipeline(reply.body, res, () => {});
+    else res.end(reply.body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'content-type': ENVELOPE_TYPE });
+  res.end(envelopeText(reply));
 }

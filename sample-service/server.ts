@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { control, resetAll, type ControlRule } from './state.ts';
+import { shapeReply } from './replyShaping.ts';
 import {
   bodyObject,
   fail,
@@ -72,7 +73,8 @@ const controlRoutes: Route[] = [
     },
   },
   {
-    // {"path"?, "code"?, "reason"?, "message"?, "httpStatus"?, "rawBody"?, "contentType"?, "delayMs"?, "times"?}
+    // {"path"?, "code"?, "reason"?, "message"?, "httpStatus"?, "rawBody"?, "contentType"?, "delayMs"?,
+    //  "dripMs"?, "padBytes"?, "times"?}
     method: 'POST',
     path: '/__control/next',
     handler: (req) => {
@@ -158,7 +160,7 @@ export async function startService(options: ServiceOptions): Promise<Server> {
       }
       if (!isControl)
         log(method, url.pathname + url.search, reply.kind === 'envelope' ? reply.code : reply.status);
-      send(res, rawReq, reply);
+      send(res, rawReq, rule ? shapeReply(reply, rule) : reply);
     } catch (error) {
       console.error('[sample-service] handler failed', error);
       send(res, rawReq, fail(500, 'InternalError', '服务器繁忙'));

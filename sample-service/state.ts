@@ -1,11 +1,12 @@
 // The in-memory state of the sample service. Route modules keep their own data in here so that the
 // control route can reset everything between tests.
+import type { ReplyShape } from './replyShaping.ts';
 
 export interface Counter {
   [path: string]: number;
 }
 
-export interface ControlRule {
+export interface ControlRule extends ReplyShape {
   /** The path this rule applies to; undefined matches any service path. */
   path?: string;
   code?: number;

@@ -4,7 +4,7 @@ import { initImageCache } from './platform/imageCache';
 import { openPreferences } from './platform/preferences';
 import { baseUrl } from './core/environment';
 import { setAccessToken } from './api/httpClient';
-import { loadSession } from './state/session';
+import { followOtherTabs, loadSession } from './state/session';
 import { chatDatabase } from './state/chatDatabase';
 import { createLogger } from './core/logger';
 import { settings } from './core/settings';
@@ -16,6 +16,8 @@ export async function startUp(): Promise<void> {
   // 1. Nothing to bind on the web: the platform's services are usable at once.
   await openPreferences();
   setAccessToken((await loadSession()).accessToken ?? '');
+  // Another tab's renewal, sign-out or sign-in becomes this tab's too.
+  followOtherTabs(window);
   // 4. The chat database opens here, in its place, but the first screen does not wait for it: the web has no
   // launch screen to hold meanwhile, and the open fetches and compiles WebAssembly. Every use waits for it.
   chatDatabase().catch((error: unknown) => log.e('open chat database failed', error));

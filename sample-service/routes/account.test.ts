@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The registration routes the account pages' browser tests walk through: real PNG captchas whose answers only
-// the console and the control route know, one attempt per captcha, and the e-mail code that follows.
+// the console and the control route know, one attempt per captcha, and the e-mail code that follows; and token
+// renewal, with reusable refresh tokens by default and single-use ones on request.
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { PNG } from 'pngjs';
@@ -23,10 +24,15 @@ interface Envelope {
   data: Record<string, unknown> | null;
 }
 
-async function call(method: string, path: string, body?: unknown): Promise<Envelope> {
+async function call(
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<Envelope> {
   const res = await fetch(base + path, {
     method,
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return (await res.json()) as Envelope;
@@ -107,5 +113,37 @@ describe('registration', () => {
       password: md5('Quillo2027'),
     });
     expect(login.status.code).toBe(200);
+  });
+});
+
+describe('token renewal', () => {
+  const signIn = async () =>
+    (await call('POST', '/api/account/login/name', { name: 'learner', password: md5('Quillo2026') }))
+      .data as { refresh_token: string };
+  const renew = (token: string) =>
+    call('POST', '/api/account/token/refresh', undefined, { 'x-auth-refresh': token });
+
+  it.each([
+    [false, 200],
+    [true, 401],
+  ])(
+    'with single-use tokens %s, a second renewal with the same token answers %i',
+    async (singleUse, second) => {
+      await call('POST', '/__control/refresh-tokens', { singleUse });
+      const { refresh_token } = await signIn();
+      const first = await renew(refresh_token);
+      expect(first.status.code).toBe(200);
+      expect((await renew(refresh_token)).status.code).toBe(second);
+      // The pair handed out by the renewal renews in turn.
+      expect((await renew((first.data as { refresh_token: string }).refresh_token)).status.code).toBe(200);
+    },
+  );
+
+  it('goes back to reusable tokens on reset', async () => {
+    await call('POST', '/__control/refresh-tokens', { singleUse: true });
+    await call('POST', '/__control/reset');
+    const { refresh_token } = await signIn();
+    await renew(refresh_token);
+    expect((await renew(refresh_token)).status.code).toBe(200);
   });
 });

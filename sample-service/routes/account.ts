@@ -38,6 +38,8 @@ export const accounts = {
   lastCaptcha: undefined as { id: string; code: string } | undefined,
   emailCodes: new Map<string, string>(),
   nextId: 1,
+  /** When set, a refresh token is spent by its use, as most real services do. */
+  singleUseRefresh: false,
 };
 
 onReset(() => {
@@ -64,13 +66,25 @@ onReset(() => {
       wechat: 0,
       disabled: true,
     },
+    {
+      id: 3,
+      name: 'reader',
+      email: 'reader@example.com',
+      phone: '13700137000',
+      password: md5('Quillo2026'),
+      avatar: 'reader',
+      status: 0,
+      wechat: 0,
+      disabled: false,
+    },
   ];
   // Handed-out tokens outlive a reset, so a test may reset midway and stay signed in; none stays expired.
   for (const entry of accounts.access.values()) entry.expired = false;
   accounts.captchas.clear();
   accounts.lastCaptcha = undefined;
   accounts.emailCodes.clear();
-  accounts.nextId = 3;
+  accounts.nextId = 4;
+  accounts.singleUseRefresh = false;
 });
 
 export function userJson(user: SampleUser) {
@@ -263,10 +277,12 @@ export const routes: Route[] = [
     method: 'POST',
     path: '/api/account/token/refresh',
     handler: (req) => {
-      const userId = accounts.refresh.get(header(req, 'x-auth-refresh') ?? '');
+      const sent = header(req, 'x-auth-refresh') ?? '';
+      const userId = accounts.refresh.get(sent);
       const user = userId === undefined ? undefined : findUser(userId);
       if (!user) return fail(401, 'RefreshTokenError', '登录已失效');
-      // The old refresh token stays valid: two calls that meet an expired token each renew on their own.
+      // By default the old refresh token stays valid; the single-use mode spends it.
+      if (accounts.singleUseRefresh) accounts.refresh.delete(sent);
       return ok(issueTokens(user));
     },
   },
@@ -278,6 +294,15 @@ export const controlRoutes: Route[] = [
     method: 'POST',
     path: '/__control/expire-tokens',
     handler: () => ok({ expired: expireAccessTokens() }),
+  },
+  {
+    // {"singleUse": boolean}; a reset turns it off again.
+    method: 'POST',
+    path: '/__control/refresh-tokens',
+    handler: (req) => {
+      accounts.singleUseRefresh = bodyObject(req).singleUse === true;
+      return ok();
+    },
   },
   {
     // What the service console shows: the captcha answers still open, the last captcha and the e-mail codes.

@@ -76,6 +76,8 @@ describe('sample content', () => {
       const found = await call('POST', '/api/course/lexicon/word', { word: w.wordBaseForm, lexicon: first });
       const entry = WordEntry.fromJson(found.data as JsonObject);
       expect(entry.usphone && entry.ukphone && entry.trans.length).toBeTruthy();
+      // The app puts the slashes around a transcription itself.
+      expect(`${entry.usphone}${entry.ukphone}`).not.toContain('/');
       const missing = await call('POST', '/api/course/lexicon/word', {
         word: w.wordBaseForm,
         lexicon: second,
@@ -110,6 +112,32 @@ describe('sample content', () => {
     expect(await statuses(asLearner)).toEqual([0, 1, 1, 1, 2, -1]);
     expect(await statuses()).toEqual([0, 1, 1, 1, 2, -1]);
     expect(await statuses(asNewcomer)).toEqual([-1, -1, -1, -1, -1, -1]);
+  });
+
+  it('answers a content call with an expired or unknown token as the user routes do', async () => {
+    const token = issueTokens(accounts.users[0]!).access_token;
+    await call('POST', '/__control/expire-tokens');
+    expect(await call('GET', '/api/course/list', undefined, token)).toMatchObject({ code: 401 });
+    expect(await call('GET', '/api/course/list', undefined, 'unknown')).toMatchObject({ code: 401 });
+    expect(await call('GET', '/api/course/list')).toMatchObject({ code: 200 });
+  });
+
+  it('gives the seeded reader weekly figures and marks of its own', async () => {
+    const reader = issueTokens(accounts.users.find((u) => u.name === 'reader')!).access_token;
+    const figures = async (token?: string) =>
+      ((await call('GET', '/api/course/report/weekly/usage', undefined, token)).data as JsonObject[])
+        .map(UsageItem.fromJson)
+        .slice(1)
+        .map((u) => `${u.name} ${u.value}`);
+    expect(await figures()).toEqual(['阅读篇数 4 篇', '读完篇数 2 篇']);
+    expect(await figures(reader)).toEqual(['阅读篇数 2 篇', '读完篇数 1 篇']);
+    const recommended = (await call('GET', '/api/course/chapters/recommend', undefined, reader))
+      .data as JsonObject[];
+    expect(recommended.map(ChapterSummary.fromJson).map((c) => [c.id, c.status])).toEqual([
+      [2, 1],
+      [3, -1],
+      [7, 0],
+    ]);
   });
 
   it('serves the catalogue, figures and covers', async () => {

@@ -14,7 +14,7 @@ import {
 import { glossary, otherLexicon } from '../content/glossary.ts';
 import { bodyObject, fail, ok, raw, type Request, type Route } from '../http.ts';
 import { onReset } from '../state.ts';
-import { userForRequest } from './account.ts';
+import { authError, userForRequest } from './account.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const coverDir = join(here, '..', 'assets', 'covers');
@@ -32,20 +32,33 @@ interface Progress {
 
 const byId = new Map(articles.map((a) => [a.id, a]));
 const LEARNER_ID = 1;
+// The second seeded reader has read other chapters than the learner: chapter 2 finished, chapter 7 begun.
+const READER_ID = 3;
+const READER_STATUS = new Map([
+  [2, 1],
+  [7, 0],
+]);
 let progressByUser = new Map<number, Map<number, Progress>>();
 
 onReset(() => {
   progressByUser = new Map();
 });
 
-// Each user reads on their own; the seeded learner starts with the articles' statuses, anyone else unstarted.
-// Requests without a valid token count as the learner's, so tools and tests can read the content directly.
+function seededStatus(userId: number, article: (typeof articles)[number]): number {
+  if (userId === LEARNER_ID) return article.status;
+  if (userId === READER_ID) return READER_STATUS.get(article.id) ?? -1;
+  return -1;
+}
+
+// Each user reads on their own; the seeded learner starts with the articles' statuses, the seeded reader with
+// its own, anyone else unstarted. Requests without a valid token count as the learner's, so tools and tests
+// can read the content directly.
 function progressOf(req: Request): Map<number, Progress> {
   const userId = userForRequest(req)?.id ?? LEARNER_ID;
   let progress = progressByUser.get(userId);
   if (!progress) {
     progress = new Map(
-      articles.map((a) => [a.id, { status: userId === LEARNER_ID ? a.status : -1, seconds: 0, records: 0 }]),
+      articles.map((a) => [a.id, { status: seededStatus(userId, a), seconds: 0, records: 0 }]),
     );
     progressByUser.set(userId, progress);
   }
@@ -163,7 +176,7 @@ function weekDays(now = new Date()): string[] {
 
 const WEEK_PERCENTS = [60, 0, 100, 35, 15, 0, 80];
 
-export const routes: Route[] = [
+const contentRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/course/list',
@@ -279,3 +292,18 @@ export const routes: Route[] = [
     },
   },
 ];
+
+// A request that carries an access token is answered as the user routes answer it: an expired or unknown one
+// gets its 401, as on a real service. Only a request without one counts as the learner's.
+function checkingToken(route: Route): Route {
+  if (!route.path.startsWith('/api/')) return route;
+  return {
+    ...route,
+    handler: (req) => {
+      const sent = req.headers['x-auth-access'];
+      return (sent !== undefined && sent !== '' && authError(req)) || route.handler(req);
+    },
+  };
+}
+
+export const routes: Route[] = contentRoutes.map(checkingToken);

@@ -25,11 +25,12 @@ const RELEASE_NOTES = [
   '- 修复朗读偶尔中断的问题',
 ].join('\n');
 
-const feedState = { offerNewer: true };
+const feedState: { offerNewer: boolean; releaseNotes?: string } = { offerNewer: true };
 // A service just started (a demo) offers the newer release. A reset, which every browser test starts with,
 // withdraws it until a test asks for it, so its modal dialog covers no other test's pages.
 onReset(() => {
   feedState.offerNewer = false;
+  feedState.releaseNotes = undefined;
 });
 feedState.offerNewer = true;
 
@@ -42,7 +43,7 @@ function feed(req: Request) {
   const platform = req.query.get('platform') ?? '';
   const releases = [
     {
-      release_notes: RELEASE_NOTES,
+      release_notes: feedState.releaseNotes ?? RELEASE_NOTES,
       date: 1767139200000,
       version: FEED_VERSION,
       display_version_string: FEED_VERSION,
@@ -109,11 +110,14 @@ export const routes: Route[] = [
 
 export const controlRoutes: Route[] = [
   {
-    // {"newer": true} puts the newer release back in the feed; false takes it out.
+    // {"newer": true} puts the newer release back in the feed; false takes it out. "release_notes", when
+    // given, replaces the newer release's notes.
     method: 'POST',
     path: '/__control/update-feed',
     handler: (req) => {
-      feedState.offerNewer = bodyObject(req).newer === true;
+      const body = bodyObject(req);
+      feedState.offerNewer = body.newer === true;
+      feedState.releaseNotes = typeof body.release_notes === 'string' ? body.release_notes : undefined;
       return ok();
     },
   },

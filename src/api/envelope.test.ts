@@ -49,6 +49,7 @@ describe('envelope reading', () => {
     ['a reason that is a number', '{"status":{"code":200,"reason":1}}'],
     ['"data" an array', '{"status":{"code":200},"data":[]}'],
     ['an integer key holding 1.0', '{"status":{"code":200},"data":{"id":1.0,"name":"a"}}'],
+    ['an id past 2^53 − 1', '{"status":{"code":200},"data":{"id":9007199254740993,"name":"a"}}'],
     ['a required key missing', '{"status":{"code":200},"data":{"id":1}}'],
     ['"extra" holding a number', '{"status":{"code":200},"data":null,"extra":{"a":"x","b":2}}'],
     ['"extra" that is a list', '{"status":{"code":200},"data":null,"extra":["x"]}'],
@@ -105,8 +106,8 @@ describe('status check', () => {
     expect(String(error)).toBe('ApiException: code: 1601, message: 词库中没有这个词, reason: null');
   });
 
-  it('refuses a failing code that is not an integer', () => {
-    const status = parseApiStatus(parseJson('{"code":401.0}') as JsonObject);
+  it.each(['401.0', '9007199254740993'])('refuses a failing code %s that is not an exact integer', (code) => {
+    const status = parseApiStatus(parseJson(`{"code":${code}}`) as JsonObject);
     expect(toApiException(thrown(() => checkApiStatus(status)))).toMatchObject({
       code: -1,
       apiMessage: '未知错误',

@@ -16,8 +16,15 @@ export interface ScreenPort {
 }
 
 export interface SessionPort {
+  /** The current session's access token, or null when it has none. */
+  accessToken(): string | null;
   /** The current session's refresh token, or null when it has none. */
   refreshToken(): string | null;
+  /**
+   * After a refused renewal with `sent`: when the device holds a newer session than the one that token
+   * belonged to (another tab renewed or signed in meanwhile), makes it current and answers its pair.
+   */
+  newerStoredTokens(sent: string): Promise<TokenPair | undefined>;
   /** Puts a renewed token pair into the current session, keeping its user. */
   storeTokens(pair: TokenPair): void;
   /** Signs out on the device. */

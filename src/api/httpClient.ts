@@ -1,7 +1,7 @@
 // The one HTTP client of the run. Replies are decoded here, losslessly, so that `1` and `1.0` stay apart
 // all the way to the record readers.
 import axios, { AxiosError, type AxiosInstance } from 'axios';
-import { settings } from '../core/settings';
+import { fetchLimits } from '../core/limits';
 import { stringify } from 'lossless-json';
 import { parseJson, type JsonValue } from '../model/json';
 import { baseUrl } from '../core/environment';
@@ -107,7 +107,7 @@ export function createHttpClient(base: string = baseUrl()): AxiosInstance {
     baseURL: base,
     headers: { accept: 'application/json' },
     // A browser gives one timer for the whole request; the reply wait is the one that matters.
-    timeout: settings.receiveTimeoutMs,
+    timeout: fetchLimits.serviceReply.deadlineMs,
     transitional: { clarifyTimeoutError: true },
     // Decoded by us: JSON.parse would turn `1.0` into `1`.
     responseType: 'text',
@@ -165,11 +165,19 @@ export interface HttpRequest {
   query?: Record<string, string>;
 }
 
+/** The failure of a reply past the size cap: no reply travels with it, so it reads "未知错误". */
+function tooLarge(): TransportFailure {
+  return new TransportFailure('unknown', `reply larger than ${fetchLimits.serviceReply.maxBytes} bytes`);
+}
+
 /** Sends one request. Fails with a `TransportFailure`, or with the error of a body that cannot be encoded. */
 export async function sendRequest(request: HttpRequest): Promise<HttpReply> {
   const headers: Record<string, string> = { ...request.headers };
   const data = request.body === undefined ? undefined : encodeBody(request.body);
   if (data !== undefined) headers['content-type'] = 'application/json';
+  const { maxBytes } = fetchLimits.serviceReply;
+  // The cap is watched while the reply arrives, so an endless body is cut off rather than held in memory.
+  const cutOff = new AbortController();
   try {
     const reply = await httpClient().request<string>({
       url: request.path,
@@ -177,9 +185,17 @@ export async function sendRequest(request: HttpRequest): Promise<HttpReply> {
       headers,
       data,
       params: request.query,
+      signal: cutOff.signal,
+      maxContentLength: maxBytes,
+      onDownloadProgress: ({ loaded, total }) => {
+        if (loaded > maxBytes || (total ?? 0) > maxBytes) cutOff.abort();
+      },
     });
+    // Each character is at least one byte: a text longer than the cap was a larger reply.
+    if (typeof reply.data === 'string' && reply.data.length > maxBytes) throw tooLarge();
     return { status: reply.status, body: decodeBody(reply.data) };
   } catch (error) {
+    if (cutOff.signal.aborted) throw tooLarge();
     if (error instanceof AxiosError) throw toTransportFailure(error);
     throw error;
   }

@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLoggingEnabled } from '../core/logger';
 import { AudioToken } from '../model/audioToken';
+import type { JsonObject } from '../model/json';
 import { TokenPair, User } from '../model/user';
 import { ApiException } from './apiException';
 import { HttpMethod } from './httpClient';
@@ -30,6 +31,7 @@ const requests = async (prefix = '/api/') =>
 beforeEach(async () => {
   ctx = testPageContext();
   session.renewed.length = 0;
+  session.storedElsewhere = null;
   session.signIn(await signInLearner(service));
   // Only what the test itself sends counts.
   baseline = (await service.requests('')).length;
@@ -57,7 +59,7 @@ describe('request executor', () => {
     expect(ui.events).toEqual(['dialog+', 'callback', 'dialog-']);
     const [sent] = await requests('/api/user/info');
     expect(sent!.method).toBe('GET');
-    expect(sent!.headers['x-auth-access']).toBe(session.accessToken);
+    expect(sent!.headers['x-auth-access']).toBe(session.access);
   });
 
   it.each([
@@ -103,7 +105,7 @@ describe('request executor', () => {
     expect(ui.events).toEqual(['dialog+', 'error:登陆失效～', 'dialog-']);
     expect(handler).not.toHaveBeenCalled();
     expect(ctx.went).toEqual(['/login']);
-    expect(session.accessToken).toBeNull();
+    expect(session.access).toBeNull();
     expect(await requests('/api/account/token/refresh')).toEqual([]);
   });
 
@@ -119,7 +121,7 @@ describe('request executor', () => {
   });
 
   it('renews an expired access token once and repeats the call with the new token', async () => {
-    const before = session.accessToken;
+    const before = session.access;
     await service.call('POST', '/__control/expire-tokens');
 
     const user = await info();
@@ -133,8 +135,8 @@ describe('request executor', () => {
     expect(sent[0]!.headers['x-auth-access']).toBe(before);
     expect(sent[1]!.method).toBe('POST');
     expect(sent[1]!.headers['x-auth-refresh']).toBeTruthy();
-    expect(sent[2]!.headers['x-auth-access']).toBe(session.accessToken);
-    expect(session.accessToken).not.toBe(before);
+    expect(sent[2]!.headers['x-auth-access']).toBe(session.access);
+    expect(session.access).not.toBe(before);
     expect(session.renewed).toHaveLength(1);
     expect(ui.events).toEqual(['dialog+', 'dialog-']);
 
@@ -152,26 +154,26 @@ describe('request executor', () => {
       '/api/user/info',
     ]);
     expect(ctx.went).toEqual(['/login']);
-    expect(session.accessToken).toBeNull();
+    expect(session.access).toBeNull();
   });
 
-  it('signs out when the renewal itself is refused', async () => {
-    await service.call('POST', '/__control/expire-tokens');
-    session.refresh = 'unknown';
-    expect(await info()).toBeUndefined();
-    expect((await requests()).map((r) => r.path)).toEqual(['/api/user/info', '/api/account/token/refresh']);
-    // The refresh's own 401 and then the call's own 401 each tell the user.
-    expect(ui.events).toEqual(['dialog+', 'error:登陆失效～', 'error:登陆失效～', 'dialog-']);
-    expect([session.accessToken, session.refreshToken()]).toEqual([null, null]);
-  });
-
-  it('never renews the renewal itself', async () => {
-    await service.call('POST', '/__control/expire-tokens');
-    await nextReply({ path: '/api/account/token/refresh', code: 401, reason: 'AccessTokenError', times: 5 });
-    expect(await info()).toBeUndefined();
-    expect((await requests()).map((r) => r.path)).toEqual(['/api/user/info', '/api/account/token/refresh']);
-    expect([session.accessToken, ctx.went]).toEqual([null, ['/login', '/login']]);
-  });
+  it.each([
+    ['an unknown refresh token', undefined],
+    ['"AccessTokenError", as a service that checks the expired header answers', 'AccessTokenError'],
+    ['a busy service', 500],
+  ])(
+    'signs out once when the renewal is refused for %s, and never renews the renewal',
+    async (_c, refusal) => {
+      await service.call('POST', '/__control/expire-tokens');
+      if (refusal === undefined) session.refresh = 'unknown';
+      else if (refusal === 500) await nextReply({ path: '/api/account/token/refresh', code: 500, times: 5 });
+      else await nextReply({ path: '/api/account/token/refresh', code: 401, reason: refusal, times: 5 });
+      expect(await info()).toBeUndefined();
+      expect((await requests()).map((r) => r.path)).toEqual(['/api/user/info', '/api/account/token/refresh']);
+      expect(ui.events).toEqual(['dialog+', 'error:登陆失效～', 'dialog-']);
+      expect([session.access, session.refreshToken(), ctx.went]).toEqual([null, null, ['/login']]);
+    },
+  );
 
   it('sends a record body as its JSON object', async () => {
     const user = User.fromJson({ id: 1, name: 'n', avatar: 'a', status: 0, wechat: 0 });
@@ -251,6 +253,65 @@ describe('request executor', () => {
   });
 });
 
+describe('calls that meet an expired token together', () => {
+  const five = () =>
+    Promise.all(
+      [1, 2, 3, 4, 5].map((n) =>
+        request(ctx, {
+          method: Get,
+          path: '/api/user/info',
+          read: User.fromJson,
+          loading: true,
+          onSuccess: () => ui.events.push(`got ${n}`),
+        }),
+      ),
+    );
+
+  beforeEach(async () => {
+    await service.call('POST', '/__control/refresh-tokens', { singleUse: true });
+    await service.call('POST', '/__control/expire-tokens');
+  });
+
+  it('share one renewal with single-use refresh tokens, each repeated once with the new token', async () => {
+    // One expired reply comes back only after the renewal has ended: it must not renew a second time.
+    await nextReply({ path: '/api/user/info', delayMs: 300 });
+    const users = await five();
+    expect(users.map((u) => u?.name)).toEqual(Array(5).fill('learner'));
+    const sent = await requests();
+    expect(sent.filter((r) => r.path === '/api/account/token/refresh')).toHaveLength(1);
+    const repeats = sent.filter((r) => r.headers['x-auth-access'] === session.access);
+    expect(repeats.map((r) => r.path)).toEqual(Array(5).fill('/api/user/info'));
+    expect(session.renewed).toHaveLength(1);
+    expect(ui.toasts()).toEqual([]);
+    expect(ui.events.filter((e) => e.startsWith('got'))).toHaveLength(5);
+  });
+
+  it('end the session once when the renewal is refused, each settling without a word', async () => {
+    await nextReply({ path: '/api/account/token/refresh', code: 401, reason: 'AccessTokenError', times: 50 });
+    expect(await five()).toEqual(Array(5).fill(undefined));
+    expect(await requests('/api/account/token/refresh')).toHaveLength(1);
+    expect(ctx.went).toEqual(['/login']);
+    expect(ui.toasts()).toEqual(['error:登陆失效～']);
+    expect(ui.events.filter((e) => e === 'dialog-')).toHaveLength(5);
+    expect(session.access).toBeNull();
+  });
+
+  it('use the pair another tab renewed meanwhile instead of signing out', async () => {
+    // The other tab renewed first: the refresh token this session holds is spent.
+    const spent = session.refresh!;
+    const renewed = (await service.call('POST', '/api/account/token/refresh', undefined, {
+      'x-auth-refresh': spent,
+    })) as { data: JsonObject };
+    session.storedElsewhere = TokenPair.fromJson(renewed.data);
+    const users = await five();
+    expect(users.map((u) => u?.name)).toEqual(Array(5).fill('learner'));
+    expect([session.refresh, ctx.went, ui.toasts()]).toEqual([session.storedElsewhere.refreshToken, [], []]);
+    // The other tab's renewal, then this tab's own with the spent token, refused once.
+    const refreshes = await requests('/api/account/token/refresh');
+    expect(refreshes.map((r) => r.headers['x-auth-refresh'])).toEqual([spent, spent]);
+  });
+});
+
 describe('a page that has left', () => {
   const asked = () => {
     const onSuccess = vi.fn();
@@ -279,14 +340,14 @@ describe('a page that has left', () => {
     expect(await pending).toBeUndefined();
     expect([onSuccess.mock.calls, onError.mock.calls]).toEqual([[], []]);
     expect(ui.events).toEqual(['dialog+', 'dialog-']);
-    expect(session.accessToken).toBeTruthy();
+    expect(session.access).toBeTruthy();
   });
 
   it('still has an ended session end, without a toast', async () => {
     await nextReply({ path: '/api/user/info', code: 401, reason: 'Whatever' });
     const { pending, onError } = asked();
     await pending;
-    expect([session.accessToken, ctx.went, ui.events]).toEqual([null, ['/login'], ['dialog+', 'dialog-']]);
+    expect([session.access, ctx.went, ui.events]).toEqual([null, ['/login'], ['dialog+', 'dialog-']]);
     expect(onError).not.toHaveBeenCalled();
   });
 
@@ -336,7 +397,7 @@ describe('request log', () => {
       await nextReply({ path: '/api/user/info', delayMs: 700 });
       await info();
 
-      const secrets = [digest, pair!.accessToken, pair!.refreshToken, session.accessToken!];
+      const secrets = [digest, pair!.accessToken, pair!.refreshToken, session.access!];
       expect(lines.some((l) => l.startsWith('[RequestExecutor] request /api/account/login/name POST'))).toBe(
         true,
       );

@@ -1,6 +1,7 @@
-// Every service call runs through this executor: the loading dialog, the request, the envelope, one renewal
-// of an expired access token, and the dispatch of every failure to a toast, a redirect or the caller's own
-// handler. It reaches the screen and the session only through the ports the composition root installs.
+// Every service call runs through this executor: the loading dialog, the request, the envelope, the renewal
+// of an expired access token (one at a time, shared by every call that meets it), and the dispatch of every
+// failure to a toast, a redirect or the caller's own handler. It reaches the screen and the session only
+// through the ports the composition root installs.
 import { ApiCode, HttpStatus } from '../core/codes';
 import { createLogger, loggingEnabled } from '../core/logger';
 import { TokenPair } from '../model/user';
@@ -16,7 +17,14 @@ import {
   type RecordReader,
 } from './envelope';
 import { executorPorts } from './executorPorts';
-import { HttpMethod, encodeBody, sendRequest, type HttpReply, type HttpRequest } from './httpClient';
+import {
+  HttpMethod,
+  accessTokenHeader,
+  encodeBody,
+  sendRequest,
+  type HttpReply,
+  type HttpRequest,
+} from './httpClient';
 import type { PageContext } from './pageContext';
 import { adoptEarlyReply } from './earlyReply';
 
@@ -69,14 +77,28 @@ function signOut(ctx: PageContext): void {
   screen.goToSignIn(ctx);
 }
 
-/** How a call ended: its decoded data, or the failure it became. */
+/**
+ * Thrown into a call that waited for a renewal the service refused. The renewal has ended the session and
+ * told the user once; the call only settles, with nothing more to show.
+ */
+class RenewalRefused extends Error {
+  constructor() {
+    super('token renewal refused');
+    this.name = 'RenewalRefused';
+  }
+}
+
+/** How a call ended: its decoded data, the failure it became, or the end of the session it waited on. */
 type Outcome<T> =
-  { readonly data: T | undefined; readonly failure?: undefined } | { readonly failure: ApiException };
+  | { readonly data: T | undefined; readonly failure?: undefined; readonly ended?: undefined }
+  | { readonly failure: ApiException; readonly ended?: undefined }
+  | { readonly ended: true; readonly failure?: undefined };
 
 async function outcomeOf<T>(run: () => Promise<T | undefined>): Promise<Outcome<T>> {
   try {
     return { data: await run() };
   } catch (thrown) {
+    if (thrown instanceof RenewalRefused) return { ended: true };
     return { failure: toApiException(thrown) };
   }
 }
@@ -92,6 +114,8 @@ function settle<T>(
   onError: ErrorHandler | undefined,
   onSuccess?: SuccessCallback<T>,
 ): T | undefined {
+  // The renewal it waited on has ended the session and said so.
+  if (outcome.ended) return undefined;
   // Read first: a callback or the way to sign-in may take the page away, and it must still hear why.
   const shown = ctx.mounted;
   let { failure } = outcome;
@@ -156,18 +180,20 @@ interface Reading<E> {
   afterRefreshLabel?: string;
 }
 
-/** Sends the request, reads the envelope and renews an expired token once. */
+/** Sends the request, reads the envelope and, for an expired access token, renews and repeats it once. */
 async function runRequest<E extends { status: ApiStatus }>(
   ctx: PageContext,
   request: HttpRequest,
   { parse, afterRefreshLabel }: Reading<E>,
 ): Promise<E> {
   log.d('request', request.path, request.method, null, forLog(request.body), request.headers ?? null);
+  // The token this request carries, to tell later whether a renewal has replaced it meanwhile.
+  const sentAccess = request.headers?.['x-auth-access'] ?? accessTokenHeader() ?? '';
   const reply = await send(request);
   if (reply.status !== HttpStatus.Ok) throw new ApiException(reply.status, UNKNOWN_ERROR, undefined);
   let envelope = parse(reply);
   if (afterRefreshLabel !== undefined && isAccessTokenError(envelope.status)) {
-    const retried = await refreshAndRetry(ctx, request, reply);
+    const retried = await refreshAndRetry(ctx, request, sentAccess);
     envelope = parse(retried);
     log.d(`${afterRefreshLabel} ${retried.status}`, forLog(retried.body));
   }
@@ -175,11 +201,18 @@ async function runRequest<E extends { status: ApiStatus }>(
   return envelope;
 }
 
-async function refreshAndRetry(ctx: PageContext, request: HttpRequest, first: HttpReply): Promise<HttpReply> {
-  const pair = await renewTokens(ctx);
-  if (!pair) return first;
+async function refreshAndRetry(
+  ctx: PageContext,
+  request: HttpRequest,
+  sentAccess: string,
+): Promise<HttpReply> {
+  // The session moved on while this reply was on its way: a renewal already replaced the token (no second
+  // one), or the session ended and the user has been told.
+  const current = executorPorts().session.accessToken() ?? '';
+  if (current === '' && current !== sentAccess) throw new RenewalRefused();
+  const accessToken = current !== sentAccess ? current : await sharedRenewal(ctx);
   log.d('retry request: ' + request.path);
-  return send({ ...request, headers: { ...request.headers, 'x-auth-access': pair.accessToken } });
+  return send({ ...request, headers: { ...request.headers, 'x-auth-access': accessToken } });
 }
 
 const refreshRequest = (token: string): HttpRequest => ({
@@ -191,29 +224,64 @@ const refreshRequest = (token: string): HttpRequest => ({
 const readTokenPair: Parse<{ status: ApiStatus; data: TokenPair | undefined }> = (reply) =>
   parseApiResult(reply.body, TokenPair.fromJson);
 
+interface Renewal {
+  readonly done: Promise<TokenPair | undefined>;
+  /** The pages of the calls waiting for it; one of them still shown hears of a refusal. */
+  readonly waiting: PageContext[];
+}
+
+let running: Renewal | undefined;
+
 /**
- * The renewal of a call that met an expired access token. It belongs to the session, not to the page: the
- * renewed tokens are stored even when the page has left meanwhile; only a refusal is the page's to hear.
+ * The new access token from the renewal under way, or from a new one when none runs: however many calls
+ * meet an expired token together, the service sees one renewal. Throws `RenewalRefused` once it is refused.
  */
-async function renewTokens(ctx: PageContext): Promise<TokenPair | undefined> {
+async function sharedRenewal(ctx: PageContext): Promise<string> {
+  let renewal = running;
+  if (renewal) {
+    renewal.waiting.push(ctx);
+  } else {
+    const waiting: [PageContext, ...PageContext[]] = [ctx];
+    const started: Renewal = { done: renewTokens(waiting), waiting };
+    renewal = running = started;
+    void started.done.finally(() => {
+      if (running === started) running = undefined;
+    });
+  }
+  const pair = await renewal.done;
+  if (!pair) throw new RenewalRefused();
+  return pair.accessToken;
+}
+
+/**
+ * One renewal. It belongs to the session, not to a page: the renewed tokens are stored even when every page
+ * that waited has left. It is never renewed itself; a refusal (any failure at all) ends the session once,
+ * unless another tab renewed meanwhile (single-use refresh tokens refuse the second renewal with the same
+ * token), in which case that tab's newer pair is used.
+ */
+async function renewTokens(
+  waiting: readonly [PageContext, ...PageContext[]],
+): Promise<TokenPair | undefined> {
   const { screen, session } = executorPorts();
   refresherLog.d('refreshToken');
+  const sent = session.refreshToken() ?? '';
   const outcome = await outcomeOf(async () => {
-    const result = await runRequest(ctx, refreshRequest(session.refreshToken() ?? ''), {
-      parse: readTokenPair,
-    });
+    const result = await runRequest(waiting[0], refreshRequest(sent), { parse: readTokenPair });
     return result.data;
   });
-  if (outcome.failure) {
-    settle(ctx, outcome, () => {
-      screen.goToSignIn(ctx);
-      screen.showErrorToast(SESSION_EXPIRED);
-      return true;
-    });
-    return undefined;
+  const pair = 'data' in outcome ? outcome.data : undefined;
+  if (pair) {
+    session.storeTokens(pair);
+    return pair;
   }
-  if (outcome.data) session.storeTokens(outcome.data);
-  return outcome.data;
+  refresherLog.e('refreshToken refused', outcome.failure ?? 'no token pair');
+  const newer = await session.newerStoredTokens(sent);
+  if (newer) return newer;
+  const shown = waiting.find((ctx) => ctx.mounted);
+  session.end();
+  screen.goToSignIn(shown ?? waiting[0]);
+  if (shown) screen.showErrorToast(SESSION_EXPIRED);
+  return undefined;
 }
 
 /** What a caller of an endpoint may add to its call; `loading` overrides the endpoint's own choice. */

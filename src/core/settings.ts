@@ -8,6 +8,12 @@ function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+// A key may be set to the empty text on purpose (a speech gateway that needs none); only an unset one
+// takes the placeholder.
+function key(value: string | undefined, fallback: string): string {
+  return value ?? fallback;
+}
+
 function integer(value: string | undefined, fallback: number): number {
   const n = value === undefined || value === '' ? NaN : Number(value);
   return Number.isInteger(n) && n > 0 ? n : fallback;
@@ -22,10 +28,13 @@ export const settings = {
   documentBaseUrl: text(env.VITE_DOCUMENT_BASE_URL, settingDefaults.documentBaseUrl),
   /** The avatar picture service. */
   avatarBaseUrl: text(env.VITE_AVATAR_BASE_URL, settingDefaults.avatarBaseUrl),
-  /** The AI function's client key, handed to the AI client at start-up. */
-  aiClientKey: text(env.VITE_AI_CLIENT_KEY, 'sk-quilloplaceholderkeyabcdefgh'),
-  /** The chapter reader's speech key, which replaces the AI client key once a reader is shown. */
-  speechKey: text(env.VITE_SPEECH_KEY, 'sk-quilloplaceholderspeechkeyab'),
+  /** The AI function's client key, handed to the AI client at start-up. Public: it ships in the build. */
+  aiClientKey: key(env.VITE_AI_CLIENT_KEY, 'sk-quilloplaceholderkeyabcdefgh'),
+  /**
+   * The chapter reader's speech key, which replaces the AI client key once a reader is shown. Public: it
+   * ships in the build. Empty sends no bearer at all.
+   */
+  speechKey: key(env.VITE_SPEECH_KEY, 'sk-quilloplaceholderspeechkeyab'),
   /** The contact page's e-mail address. */
   contactEmail: text(env.VITE_CONTACT_EMAIL, 'support@quilloreader.example'),
   /** HTTP client timeouts in milliseconds; tests may shorten the receive timeout. */

@@ -27,6 +27,14 @@ function roundTrip(field: Field<unknown>, value: string | undefined): string {
 // Kind, field, a good value and how it is written back, a value of another kind and the reader's complaint.
 const kinds: [string, Field<unknown>, string, string, string, string][] = [
   ['int', int('v'), '-3', '-3', '3.0', 'v: expected an integer, got the number 3.0'],
+  [
+    'int, past 2^53 − 1',
+    int('v'),
+    '9007199254740991',
+    '9007199254740991',
+    '9007199254740993',
+    'v: expected an integer, got the number 9007199254740993',
+  ],
   ['num, an integer', num('v'), '3', '3', '"3"', 'v: expected a number, got string'],
   ['num, a real', num('v'), '3.0', '3.0', 'true', 'v: expected a number, got boolean'],
   ['real', real('v'), '3.0', '3.0', '"3.0"', 'v: expected a number, got string'],

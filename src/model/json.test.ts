@@ -22,12 +22,28 @@ describe('lossless JSON readers', () => {
     expect(readInt(obj(text), 'a')).toBe(expected);
   });
 
-  it.each(['{"a": 1.0}', '{"a": 1.5}', '{"a": "1"}', '{"a": null}', '{}', '{"a": 1e3}'])(
-    'refuses %s as an integer',
-    (text) => {
-      expect(() => readInt(obj(text), 'a')).toThrow(JsonReadError);
-    },
-  );
+  it.each([
+    ['{"a": 9007199254740991}', Number.MAX_SAFE_INTEGER],
+    ['{"a": -9007199254740991}', Number.MIN_SAFE_INTEGER],
+  ])('reads the largest exact integer from %s', (text, expected) => {
+    expect(readInt(obj(text), 'a')).toBe(expected);
+  });
+
+  it.each([
+    '{"a": 1.0}',
+    '{"a": 1.5}',
+    '{"a": "1"}',
+    '{"a": null}',
+    '{}',
+    '{"a": 1e3}',
+    // Beyond ±(2^53 − 1) a JS number rounds: 9007199254740993 would read as 9007199254740992.
+    '{"a": 9007199254740992}',
+    '{"a": 9007199254740993}',
+    '{"a": -9007199254740993}',
+    '{"a": 123456789012345678901234567890}',
+  ])('refuses %s as an integer', (text) => {
+    expect(() => readInt(obj(text), 'a')).toThrow(JsonReadError);
+  });
 
   it('treats null as missing for optional keys', () => {
     expect(readIntOpt(obj('{"a": null}'), 'a')).toBeUndefined();

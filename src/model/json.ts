@@ -119,9 +119,14 @@ function isNumber(v: unknown): v is number | LosslessNumber {
   return typeof v === 'number' || isLosslessNumber(v);
 }
 
-/** True for a number written without a fraction or exponent, or a JS integer. */
+/**
+ * True for a number written without a fraction or exponent (or a JS integer) that a JS number holds
+ * exactly, within ±(2^53 − 1). A larger one would be rounded (an id 9007199254740993 would read as …992,
+ * another chapter), so it counts as a value of the wrong kind.
+ */
 export function isIntegerNumber(v: number | LosslessNumber): boolean {
-  return typeof v === 'number' ? Number.isInteger(v) : /^-?\d+$/.test(v.value);
+  if (typeof v === 'number') return Number.isSafeInteger(v);
+  return /^-?\d+$/.test(v.value) && Number.isSafeInteger(Number(v.value));
 }
 
 /** A number as a JS number. */

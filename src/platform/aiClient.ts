@@ -2,8 +2,9 @@
 // Speech is sent by hand rather than through the openai package: the package adds its own tracking headers,
 // which an outside speech service would have to allow cross-origin, and the request here must be exactly
 // the documented one (body, bearer key, one-time token, nothing retried).
-import { settings } from '../core/settings';
+import { fetchLimits } from '../core/limits';
 import { baseUrl as serviceBaseUrl } from '../core/environment';
+import { fetchBounded, type BoundedReply } from './boundedFetch';
 import { tempFiles, type Files } from './files';
 import { isHttpsOrLoopback, isLoopbackHost } from './loopback';
 
@@ -63,15 +64,22 @@ export function checkSpeechReply(status: number, contentType: string | null, byt
   }
 }
 
-async function errorMessage(reply: Response): Promise<string> {
+const REASON = /^[a-z_]{1,40}$/i;
+
+/**
+ * What an error reply may tell the log: the service's short error code or type ("invalid_api_key"), never
+ * its message, which some services fill with the request's key.
+ */
+export function errorReason(text: string): string {
   try {
-    const text = await reply.text();
-    const body = JSON.parse(text) as { error?: { message?: unknown } };
-    if (typeof body.error?.message === 'string') return body.error.message;
-    return text.slice(0, 200);
+    const body = JSON.parse(text) as { error?: { code?: unknown; type?: unknown } };
+    for (const value of [body.error?.code, body.error?.type]) {
+      if (typeof value === 'string' && REASON.test(value)) return value;
+    }
   } catch {
-    return '';
+    // Not JSON: nothing of it is kept.
   }
+  return '';
 }
 
 export interface SpeechRequest {
@@ -110,32 +118,33 @@ export class AiClient implements SpeechClient {
 
   async createSpeech(req: SpeechRequest, files: Files = tempFiles): Promise<string> {
     const endpoint = speechEndpoint(req.baseUrl ?? this.baseUrl);
-    let reply: Response;
+    const headers: Record<string, string> = { ...req.headers, 'Content-Type': 'application/json' };
+    // No key, no bearer: a gateway that checks only the one-time token gets nothing it has to ignore.
+    if (this.key !== '') headers.Authorization = `Bearer ${this.key}`;
+    let reply: BoundedReply;
     try {
-      reply = await fetch(endpoint, {
-        method: 'POST',
-        headers: {
-          ...req.headers,
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${this.key}`,
+      reply = await fetchBounded(endpoint, {
+        limit: fetchLimits.speechAudio,
+        init: {
+          method: 'POST',
+          headers,
+          body: JSON.stringify({ model: req.model, input: req.input, voice: req.voice }),
+          // A redirect would carry the token elsewhere; it counts as a failure.
+          redirect: 'error',
+          credentials: 'omit',
         },
-        body: JSON.stringify({ model: req.model, input: req.input, voice: req.voice }),
-        // A redirect would carry the token elsewhere; it counts as a failure.
-        redirect: 'error',
-        credentials: 'omit',
-        signal: AbortSignal.timeout(settings.receiveTimeoutMs),
       });
     } catch (e) {
       throw new AiClientError(`Speech request failed: ${e instanceof Error ? e.message : String(e)}`);
     }
     if (reply.status < 200 || reply.status > 299) {
-      const message = await errorMessage(reply);
+      const reason = errorReason(reply.text());
       throw new AiClientError(
-        `Speech request failed: HTTP ${reply.status}${message ? ` ${message}` : ''}`,
+        `Speech request failed: HTTP ${reply.status}${reason ? ` ${reason}` : ''}`,
         reply.status,
       );
     }
-    const bytes = new Uint8Array(await reply.arrayBuffer());
+    const bytes = reply.bytes();
     checkSpeechReply(reply.status, reply.headers.get('content-type'), bytes);
     const path = `${req.outputDir}/${req.fileName}.mp3`;
     await files.write(path, bytes);

@@ -9,6 +9,27 @@ export interface Subscription {
   cancel(): void;
 }
 
+/** The browser read the file and cannot decode it: the bytes are spoiled, and playing them again fails again. */
+export class UndecodableAudioError extends Error {
+  constructor(
+    readonly path: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`Cannot decode ${path}`, options);
+    this.name = 'UndecodableAudioError';
+  }
+}
+
+// MediaError codes, spelled out: the constructor is missing where no media stack runs.
+const MEDIA_ERR_DECODE = 3;
+const MEDIA_ERR_SRC_NOT_SUPPORTED = 4;
+
+function isUndecodable(audio: HTMLAudioElement, error: unknown): boolean {
+  const code = audio.error?.code;
+  if (code === MEDIA_ERR_DECODE || code === MEDIA_ERR_SRC_NOT_SUPPORTED) return true;
+  return error instanceof DOMException && error.name === 'NotSupportedError';
+}
+
 export class AudioPlayer {
   private audio: HTMLAudioElement | undefined;
   private objectUrl: string | undefined;
@@ -30,7 +51,8 @@ export class AudioPlayer {
 
   /**
    * Resolves true once the browser has started the file, false when a later play, a stop or dispose overtook
-   * it; rejects when the file cannot be started (missing file, autoplay rules).
+   * it; rejects when the file cannot be started (missing file, autoplay rules), with `UndecodableAudioError`
+   * when its bytes are not audio the browser can decode.
    */
   async play(path: string): Promise<boolean> {
     if (this.disposed) return false;
@@ -45,8 +67,10 @@ export class AudioPlayer {
       await audio.play();
     } catch (e) {
       if (generation !== this.generation) return false;
+      // Read before the release, which resets the element's error.
+      const undecodable = isUndecodable(audio, e);
       this.release();
-      throw e;
+      throw undecodable ? new UndecodableAudioError(path, { cause: e }) : e;
     }
     if (generation !== this.generation) return false;
     this.emit('playing');

@@ -4,6 +4,8 @@
 import { tempFiles, type Files } from './files';
 import { md5Hex } from './md5';
 import { settings } from '../core/settings';
+import { fetchLimits } from '../core/limits';
+import { fetchBounded } from './boundedFetch';
 import { sanitizeSvg } from './svgSanitizer';
 
 export const AVATAR_BACKGROUNDS = 'b6e3f4,c0aede,d1d4f9,ffdfbf,ffd5dc';
@@ -28,9 +30,9 @@ const loads = new Map<string, Promise<Blob>>();
 
 async function downloadAvatar(url: string, path: string, files: Files): Promise<void> {
   // A plain request: none of the service client's headers go to the picture service.
-  const reply = await fetch(url);
+  const reply = await fetchBounded(url, { limit: fetchLimits.avatar });
   if (!reply.ok) throw new Error(`Download failed: HTTP ${reply.status} ${url}`);
-  const clean = await sanitizeSvg(await reply.text());
+  const clean = await sanitizeSvg(reply.text());
   await files.createDir('avatar');
   // Written whole once complete, so a failed download leaves no file behind.
   await files.write(path, clean);

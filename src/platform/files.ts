@@ -1,5 +1,7 @@
 // The app's temporary directory as a folder of the Origin Private File System.
 // Paths are relative to that folder, segments joined by "/".
+import type { FetchLimit } from '../core/limits';
+import { fetchBounded } from './boundedFetch';
 import { writeFileInWorker } from './opfsWorkerWrite';
 
 export interface Files {
@@ -12,8 +14,13 @@ export interface Files {
   read(path: string): Promise<Blob>;
   /** Removes the file or directory when it exists. */
   remove(path: string): Promise<void>;
-  /** Downloads an address into a file; nothing is left under `path` when the download fails. */
-  download(url: string, path: string, init?: RequestInit): Promise<void>;
+  /** Downloads an address into a file within the limit; nothing is left under `path` when it fails. */
+  download(url: string, path: string, options: DownloadOptions): Promise<void>;
+}
+
+export interface DownloadOptions {
+  readonly limit: FetchLimit;
+  readonly init?: RequestInit;
 }
 
 /** The folder under the OPFS root that stands for the temporary directory. */
@@ -80,12 +87,12 @@ export async function downloadInto(
   files: Files,
   url: string,
   path: string,
-  init?: RequestInit,
+  { limit, init }: DownloadOptions,
 ): Promise<void> {
   pathSegments(path);
-  const reply = await fetch(url, init);
+  const reply = await fetchBounded(url, { limit, init });
   if (!reply.ok) throw new Error(`Download failed: HTTP ${reply.status} ${url}`);
-  await files.write(path, await reply.blob());
+  await files.write(path, reply.blob());
 }
 
 export interface OpfsFilesOptions {
@@ -204,8 +211,8 @@ export class OpfsFiles implements Files {
     }
   }
 
-  download(url: string, path: string, init?: RequestInit): Promise<void> {
-    return downloadInto(this, url, path, init);
+  download(url: string, path: string, options: DownloadOptions): Promise<void> {
+    return downloadInto(this, url, path, options);
   }
 }
 

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cachedImage, imageCacheKeys, initImageCache, NotAPictureError } from './imageCache';
+import { setLoggingEnabled } from '../core/logger';
+import {
+  cachedImage,
+  imageCacheKeys,
+  initImageCache,
+  NotAPictureError,
+  openImageCacheDatabase,
+} from './imageCache';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -143,6 +150,66 @@ describe('image cache', () => {
     const fetchMock = serve('second');
     expect(await markerOf(await cachedImage('http://img/aging.png'))).toBe('second');
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches every picture from the network while the store fails, and says so once', async () => {
+    const fetchMock = serve('fresh');
+    await cachedImage('http://img/kept.png');
+    setLoggingEnabled(true);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(() => {
+      throw new DOMException('The database connection is closing.', 'InvalidStateError');
+    });
+    try {
+      const pictures = await Promise.all(
+        ['http://img/kept.png', 'http://img/new.png'].map(async (url) => markerOf(await cachedImage(url))),
+      );
+      expect(pictures).toEqual(['fresh', 'fresh']);
+      expect(fetchMock).toHaveBeenCalledTimes(3);
+      expect(
+        errors.mock.calls.filter(([, text]) => String(text).startsWith('read image failed')),
+      ).toHaveLength(1);
+    } finally {
+      setLoggingEnabled(false);
+    }
+  });
+
+  it('lets go of its connection when another tab upgrades the database, and still shows pictures', async () => {
+    serve('first');
+    await cachedImage('http://img/before.png');
+    const newer = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('quillo-image-cache', 2);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+      open.onblocked = () => reject(new Error('blocked by our own open connection'));
+    });
+    try {
+      const fetchMock = serve('second');
+      expect(await markerOf(await cachedImage('http://img/after.png'))).toBe('second');
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    } finally {
+      newer.close();
+      await new Promise((resolve) => (indexedDB.deleteDatabase('quillo-image-cache').onsuccess = resolve));
+    }
+  });
+
+  it('does not wait for an older tab that keeps the database open during an upgrade', async () => {
+    const older = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open('quillo-image-cache', 1);
+      open.onsuccess = () => resolve(open.result);
+    });
+    // The older tab ignores the request to close.
+    older.onversionchange = null;
+    try {
+      await expect(openImageCacheDatabase({ version: 2 })).rejects.toThrow(/another tab/);
+    } finally {
+      older.close();
+    }
+    // Once it has gone, the upgrade went through and the database opens at the new version.
+    const reopened = await openImageCacheDatabase({ version: 2 });
+    expect(reopened.version).toBe(2);
+    reopened.close();
+    await new Promise((resolve) => (indexedDB.deleteDatabase('quillo-image-cache').onsuccess = resolve));
   });
 });
 

@@ -2,9 +2,13 @@
 // holds when each address was saved, "cachedImages" its bytes; an entry older than the validity is dropped
 // at start-up and fetched again when asked for. The start-up does not wait for that opening and clearing;
 // every use of the cache does. Only raster images are kept or handed out, typed by their
-// bytes. When IndexedDB cannot be opened, pictures come straight from the network for the rest of the run.
+// bytes. When IndexedDB cannot be opened, pictures come straight from the network for the rest of the run;
+// when a read or write fails during the run, that picture comes from the network. Another tab's upgrade of
+// the database never holds this tab up, and this tab never holds up another's.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { createLogger } from '../core/logger';
+import { fetchLimits } from '../core/limits';
+import { fetchBounded } from './boundedFetch';
 import { rasterImageType } from './rasterImageType';
 
 const DB_NAME = 'quillo-image-cache';
@@ -39,26 +43,82 @@ interface ImageCacheSchema extends DBSchema {
 
 const log = createLogger('ImageCache');
 
+const DB_VERSION = 1;
+
 let validityMs = 365 * DAY_MS;
 let dbPromise: Promise<IDBPDatabase<ImageCacheSchema> | null> | null = null;
 /** The start-up's opening and clearing; it never rejects. */
 let ready: Promise<void> = Promise.resolve();
 const inFlight = new Map<string, Promise<Blob>>();
 
-// A failed open is kept: the run goes on without the cache rather than retrying on every picture.
-function openDb(): Promise<IDBPDatabase<ImageCacheSchema> | null> {
-  // Async, so that an open that throws at once (no IndexedDB at all) fails like one that fails later.
-  dbPromise ??= (async () =>
-    openDB<ImageCacheSchema>(DB_NAME, 1, {
-      upgrade(d) {
-        d.createObjectStore(KEYS, { keyPath: 'url' }).createIndex('savedAt', 'savedAt');
-        d.createObjectStore(IMAGES);
-      },
-    }))().catch((error: unknown) => {
-    log.e('image cache unavailable, pictures come from the network', error);
-    return null;
+/** The open was refused because an older tab holds the database open during an upgrade. */
+class HeldByAnotherTab extends Error {
+  constructor() {
+    super('image cache held open by another tab');
+    this.name = 'HeldByAnotherTab';
+  }
+}
+
+/**
+ * Opens the database at `version`. Another tab never makes it wait: an older tab that holds the database
+ * open while this one upgrades it leaves this open refused for now (pictures then come from the network),
+ * and this tab closes its own connection as soon as a newer one asks, to be reopened on its next use.
+ */
+export function openImageCacheDatabase({ version = DB_VERSION } = {}): Promise<
+  IDBPDatabase<ImageCacheSchema>
+> {
+  return new Promise((resolve, reject) => {
+    let refused = false;
+    // Async, so that an open that throws at once (no IndexedDB at all) fails like one that fails later.
+    (async () =>
+      openDB<ImageCacheSchema>(DB_NAME, version, {
+        upgrade(d, oldVersion) {
+          if (oldVersion < 1) {
+            d.createObjectStore(KEYS, { keyPath: 'url' }).createIndex('savedAt', 'savedAt');
+            d.createObjectStore(IMAGES);
+          }
+        },
+        blocked() {
+          refused = true;
+          reject(new HeldByAnotherTab());
+        },
+        blocking(_current, _wanted, event) {
+          (event.target as IDBDatabase).close();
+          forgetDatabase();
+        },
+        terminated: forgetDatabase,
+      }))().then((opened) => {
+      // The upgrade went through once the other tab let go; the next use opens it afresh.
+      if (refused) opened.close();
+      else resolve(opened);
+    }, reject);
   });
+}
+
+function forgetDatabase(): void {
+  dbPromise = null;
+}
+
+// A failed open is kept: the run goes on without the cache rather than retrying on every picture. Only an
+// open another tab holds up is tried again by the next use, since that tab may have gone by then.
+function openDb(): Promise<IDBPDatabase<ImageCacheSchema> | null> {
+  if (!dbPromise) {
+    const opening = openImageCacheDatabase().catch((error: unknown) => {
+      log.e('image cache unavailable, pictures come from the network', error);
+      if (error instanceof HeldByAnotherTab && dbPromise === opening) forgetDatabase();
+      return null;
+    });
+    dbPromise = opening;
+  }
   return dbPromise;
+}
+
+// A broken database would fail every picture the same way; one line says so.
+const reported = new Set<string>();
+function reportStoreFailure(what: string, url: string, error: unknown): void {
+  if (reported.has(what)) return;
+  reported.add(what);
+  log.e(`${what} image failed`, url, error);
 }
 
 /**
@@ -124,9 +184,9 @@ async function save(url: string, blob: Blob, now: number): Promise<void> {
 }
 
 async function download(url: string): Promise<Blob> {
-  const res = await fetch(url);
+  const res = await fetchBounded(url, { limit: fetchLimits.coverImage });
   if (!res.ok) throw new Error(`image ${res.status}`);
-  const bytes = await res.arrayBuffer();
+  const bytes = res.bytes().buffer as ArrayBuffer;
   if (bytes.byteLength === 0) throw new Error('image empty');
   const type = rasterImageType(bytes);
   if (!type) throw new NotAPictureError(url);
@@ -143,8 +203,9 @@ export function cachedImage(url: string): Promise<Blob> {
   if (running) return running;
   const load = (async () => {
     const now = Date.now();
+    // An unreadable store is no reason not to show the picture: it comes from the network instead.
     const cached = await readValid(url, now).catch((error: unknown) => {
-      log.e('read image failed', url, error);
+      reportStoreFailure('read', url, error);
       return undefined;
     });
     if (cached) return cached;
@@ -153,7 +214,7 @@ export function cachedImage(url: string): Promise<Blob> {
       await save(url, blob, now);
     } catch (error) {
       // A full or unavailable store still shows the picture; it is only not kept.
-      log.e('save image failed', url, error);
+      reportStoreFailure('save', url, error);
     }
     return blob;
   })().finally(() => inFlight.delete(url));

@@ -1,5 +1,5 @@
 // An in-memory stand-in for the files adapter, for unit tests under Node where the OPFS is absent.
-import { downloadInto, pathSegments, toBlob, type Files } from './files';
+import { downloadInto, pathSegments, toBlob, type DownloadOptions, type Files } from './files';
 
 export class MemoryFiles implements Files {
   readonly files = new Map<string, Blob>();
@@ -40,7 +40,7 @@ export class MemoryFiles implements Files {
     for (const k of [...this.dirs]) if (k.startsWith(p + '/')) this.dirs.delete(k);
   }
 
-  download(url: string, path: string, init?: RequestInit): Promise<void> {
-    return downloadInto(this, url, path, init);
+  download(url: string, path: string, options: DownloadOptions): Promise<void> {
+    return downloadInto(this, url, path, options);
   }
 }

@@ -8,6 +8,7 @@ import {
   subscribeContentCache,
 } from './contentCache';
 import { CourseApi } from '../api/course';
+import { SessionModel } from './session';
 
 // A stand-in for the service behind the executor contract: each path answers from a queue of replies.
 // 'fail' is a failed call (no success callback, none delivered); 'none' a reply without "data".
@@ -224,5 +225,42 @@ describe('CourseApi', () => {
   ])('sends its body keys in order', async (run, body) => {
     await run(new CourseApi(ctx));
     expect(JSON.stringify(calls[0]?.body)).toBe(body);
+  });
+});
+
+describe('a change of sign-in', () => {
+  const model = new SessionModel();
+  const ids = (list: { id: number }[] | undefined) => list?.map((c) => c.id);
+  const signInAs = (refreshToken: string) =>
+    model.dispatch({ type: 'signedIn', tokens: { accessToken: 'a', refreshToken } });
+
+  it.each([
+    ['a sign-out', () => model.dispatch({ type: 'signedOut' })],
+    ['another sign-in', () => signInAs('r2')],
+  ])('after %s every list is fetched afresh', async (_case, change) => {
+    signInAs('r1');
+    const PUBLICATION = '/api/course/publications/1/chapters';
+    reply(RECOMMEND, [chapter(1, 0)], [chapter(2, 1)]);
+    reply(PUBLICATION, [chapter(1, 0)], [chapter(1, -1)]);
+    reply(USAGE, [], []);
+    expect(ids(await cache().recommendedChapters())).toEqual([1]);
+    expect(ids(await cache().chaptersOfPublication(1))).toEqual([1]);
+    await cache().weeklyUsage();
+    change();
+    expect(ids(await cache().recommendedChapters())).toEqual([2]);
+    expect((await cache().chaptersOfPublication(1))?.map((c) => c.status)).toEqual([-1]);
+    await cache().weeklyUsage();
+    expect([callsTo(RECOMMEND), callsTo(PUBLICATION), callsTo(USAGE)]).toEqual([2, 2, 2]);
+  });
+
+  it('keeps no reply that was asked for under the sign-in before', async () => {
+    signInAs('r1');
+    reply('/api/course/list', [{ id: 1, name: 'c', mark: 'm', cover: 'v' }], 'fail');
+    const asked = cache().courses();
+    signInAs('r2');
+    // The new sign-in's own fetch fails; the earlier sign-in's reply, arriving meanwhile, must not stand in.
+    const own = cache().courses();
+    await asked;
+    expect(await own).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 // The process-wide memory of the lists the home tab, course page and publication page show, so returning to
-// them shows data without waiting. The data outlive every `ContentCache` object and are never cleared.
+// them shows data without waiting. The data outlive every `ContentCache` object, but not the sign-in they were
+// fetched under: a sign-out or another sign-in empties them, and a reply asked for before is not kept.
 // Chapter summaries in the per-publication lists are shared with the pages, and the reader marks progress on
 // them in place; `subscribeContentCache` tells those pages to re-render.
 import { ChapterStatus } from '../core/codes';
@@ -9,6 +10,7 @@ import type { Course, Publication } from '../model/course';
 import type { UsageItem, WeeklyReportItem } from '../model/report';
 import type { PageContext } from '../api/pageContext';
 import { CourseApi, RECORD_DURATION } from '../api/course';
+import { sessionGeneration } from './session';
 
 /** How long the weekly figures are shown without a background refetch, in ms. */
 export const WEEKLY_FIGURES_FRESH_MS = 60000;
@@ -19,6 +21,8 @@ interface Timed<T> {
 }
 
 const data = {
+  /** The sign-in the data belong to. */
+  generation: 0,
   recommended: undefined as ChapterSummary[] | undefined,
   weeklyUsage: { value: undefined, fetchedAt: 0 } as Timed<UsageItem[]>,
   weeklyReport: { value: undefined, fetchedAt: 0 } as Timed<WeeklyReportItem[]>,
@@ -48,15 +52,38 @@ export function contentCacheVersion(): number {
   return version;
 }
 
-/** Back to the empty start of a run; for tests only. */
-export function resetContentCacheForTests(): void {
+function empty(): void {
   data.recommended = undefined;
   data.weeklyUsage = { value: undefined, fetchedAt: 0 };
   data.weeklyReport = { value: undefined, fetchedAt: 0 };
   data.courses = undefined;
   data.publicationsByCourse.clear();
   data.chaptersByPublication.clear();
+}
+
+/** Back to the empty start of a run; for tests only. */
+export function resetContentCacheForTests(): void {
+  empty();
+  data.generation = sessionGeneration();
   version = 0;
+}
+
+/** Empties the data when the session has moved on to another sign-in (or none) since they were fetched. */
+function forCurrentSignIn(): void {
+  const generation = sessionGeneration();
+  if (data.generation === generation) return;
+  data.generation = generation;
+  empty();
+  changed();
+}
+
+/** Wraps a store so that it keeps nothing once the sign-in it was asked under has gone. */
+function underThisSignIn<A extends unknown[]>(store: (...args: A) => void): (...args: A) => void {
+  forCurrentSignIn();
+  const generation = data.generation;
+  return (...args) => {
+    if (sessionGeneration() === generation) store(...args);
+  };
 }
 
 const ignore = () => {};
@@ -81,11 +108,11 @@ export class ContentCache {
 
   /** Shown from memory while a fresh list is fetched behind it, on every call. */
   async recommendedChapters(): Promise<ChapterSummary[] | undefined> {
-    const store = (list: ChapterSummary[] | undefined) => {
+    const store = underThisSignIn((list: ChapterSummary[] | undefined) => {
       if (list === undefined) return;
       data.recommended = list;
       changed();
-    };
+    });
     const cached = data.recommended;
     if (cached === undefined) {
       await this.api().courseChaptersRecommend({ onSuccess: store });
@@ -96,10 +123,12 @@ export class ContentCache {
   }
 
   weeklyUsage(): Promise<UsageItem[] | undefined> {
+    forCurrentSignIn();
     return this.timed(data.weeklyUsage, (onSuccess) => this.api().courseReportWeeklyUsage({ onSuccess }));
   }
 
   weeklyReport(): Promise<WeeklyReportItem[] | undefined> {
+    forCurrentSignIn();
     return this.timed(data.weeklyReport, (onSuccess) => this.api().courseReportWeekly({ onSuccess }));
   }
 
@@ -109,11 +138,11 @@ export class ContentCache {
     fetch: (store: (list: T[] | undefined) => void) => Promise<unknown>,
   ): Promise<T[] | undefined> {
     // A reply without data is stored too, so the next call fetches again and waits.
-    const store = (list: T[] | undefined) => {
+    const store = underThisSignIn((list: T[] | undefined) => {
       slot.fetchedAt = Date.now();
       slot.value = list;
       changed();
-    };
+    });
     const cached = slot.value;
     if (cached === undefined) {
       await fetch(store);
@@ -125,23 +154,26 @@ export class ContentCache {
 
   /** Fetched once per run. */
   async courses(): Promise<Course[] | undefined> {
+    forCurrentSignIn();
     if (data.courses !== undefined) return data.courses;
     await this.api().courseList({
-      onSuccess: (list) => {
+      onSuccess: underThisSignIn((list: Course[] | undefined) => {
         data.courses = list;
         changed();
-      },
+      }),
     });
     return data.courses;
   }
 
   publicationsOfCourse(courseId: number): Promise<Publication[] | undefined> {
+    forCurrentSignIn();
     return byId(data.publicationsByCourse, courseId, (onSuccess) =>
       this.api().courseIdPublications(courseId, { onSuccess }),
     );
   }
 
   chaptersOfPublication(publicationId: number): Promise<ChapterSummary[] | undefined> {
+    forCurrentSignIn();
     return byId(data.chaptersByPublication, publicationId, (onSuccess) =>
       this.api().coursePublicationChapters(publicationId, { onSuccess }),
     );
@@ -169,11 +201,13 @@ async function byId<T>(
 ): Promise<T[] | undefined> {
   const cached = map.get(id);
   if (cached !== undefined) return cached;
-  await fetch((list) => {
-    if (list === undefined) return;
-    map.set(id, list);
-    changed();
-  });
+  await fetch(
+    underThisSignIn((list: T[] | undefined) => {
+      if (list === undefined) return;
+      map.set(id, list);
+      changed();
+    }),
+  );
   return map.get(id);
 }
 

@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLoggingEnabled } from '../core/logger';
-import { parseJson, type JsonObject } from '../model/json';
+import { parseJson, stringifyJson, type JsonObject } from '../model/json';
 import { Session, User } from '../model/user';
 import { accessTokenHeader } from '../api/httpClient';
 import {
   PROFILE_KEY,
   SessionModel,
   clearSession,
+  followOtherTabs,
   loadSession,
+  newerStoredTokens,
+  sessionGeneration,
   sessionState,
   setSessionUser,
   updateTokens,
@@ -91,5 +94,91 @@ describe('session store', () => {
     expect(accessTokenHeader()).toBe('new');
     await settle();
     expect(JSON.parse(localStorage.getItem(PROFILE_KEY)!)).toMatchObject({ access_token: 'new' });
+  });
+});
+
+describe('tabs sharing the session', () => {
+  const model = new SessionModel();
+  const other = (id: number) =>
+    User.fromJson({ id, name: `u${id}`, avatar: 'a', status: 0, wechat: 0 } as unknown as JsonObject);
+  const profile = (u: User | null, access: string | null, refresh: string | null) =>
+    stringifyJson(Session.toJson({ user: u, accessToken: access, refreshToken: refresh }));
+  const stored = () => JSON.parse(localStorage.getItem(PROFILE_KEY)!) as Record<string, unknown>;
+  let stop: () => void;
+  // Tokens are unique in a real run; each test gets its own, since the store remembers the ones it replaced.
+  let run = 0;
+  const tk = (name: string) => `${name}-${run}`;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    run += 1;
+    stop = followOtherTabs(window);
+    setSessionUser(model, { user: user(), accessToken: tk('a1'), refreshToken: tk('r1') });
+    await settle();
+  });
+  afterEach(() => stop());
+
+  // What another tab's write looks like to this one.
+  const otherTabStores = (text: string | null) => {
+    if (text === null) localStorage.removeItem(PROFILE_KEY);
+    else localStorage.setItem(PROFILE_KEY, text);
+    window.dispatchEvent(new StorageEvent('storage', { key: PROFILE_KEY, newValue: text }));
+  };
+
+  it.each([
+    ['renewed tokens', () => profile(user(), tk('a2'), tk('r2')), 'n', 'a2', false],
+    ['a sign-out', () => profile(null, null, null), undefined, null, true],
+    ['a removed profile', () => null, undefined, null, true],
+    ['another user', () => profile(other(8), tk('b1'), tk('rb1')), 'u8', 'b1', true],
+  ])('takes in %s and writes nothing back', async (_case, storedText, name, accessName, newSignIn) => {
+    const text = storedText();
+    const access = accessName && tk(accessName);
+    const generation = sessionGeneration();
+    const listener = vi.fn();
+    const unsubscribe = model.subscribe(listener);
+    otherTabStores(text);
+    unsubscribe();
+    expect([sessionState.user?.name, sessionState.accessToken, accessTokenHeader()]).toEqual([
+      name,
+      access,
+      access ?? '',
+    ]);
+    expect(sessionGeneration() !== generation).toBe(newSignIn);
+    expect(listener).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(localStorage.getItem(PROFILE_KEY)).toBe(text);
+  });
+
+  it('puts its newer pair back when another tab writes the pair it replaced', async () => {
+    otherTabStores(profile(user(), tk('a2'), tk('r2')));
+    // A tab that had not heard of the renewal yet writes the spent pair.
+    otherTabStores(profile(user(), tk('a1'), tk('r1')));
+    await settle();
+    expect([sessionState.refreshToken, stored().refresh_token]).toEqual([tk('r2'), tk('r2')]);
+  });
+
+  it('keeps a newer pair another tab stored when it writes a user refresh', async () => {
+    // Stored by another tab, whose event has not reached this one yet.
+    localStorage.setItem(PROFILE_KEY, profile(user(), tk('a2'), tk('r2')));
+    model.dispatch({ type: 'userRefreshed', user: { ...user(), name: 'renamed' } });
+    await settle();
+    expect(stored()).toMatchObject({
+      access_token: tk('a2'),
+      refresh_token: tk('r2'),
+      user: { name: 'renamed' },
+    });
+    expect([sessionState.refreshToken, accessTokenHeader()]).toEqual([tk('r2'), tk('a2')]);
+  });
+
+  it.each([
+    ['another tab renewed', ['a2', 'r2'], true],
+    ['nobody renewed', ['a1', 'r1'], false],
+    ['the stored session is signed out', null, false],
+  ] as const)('after a refused renewal finds a newer stored pair when %s', async (_case, pair, found) => {
+    const text = pair ? profile(user(), tk(pair[0]), tk(pair[1])) : profile(null, null, null);
+    const expected = found && pair ? { accessToken: tk(pair[0]), refreshToken: tk(pair[1]) } : undefined;
+    localStorage.setItem(PROFILE_KEY, text);
+    expect(await newerStoredTokens(tk('r1'))).toEqual(expected);
+    expect(sessionState.refreshToken).toBe(expected?.refreshToken ?? tk('r1'));
   });
 });

@@ -1,12 +1,19 @@
 // The one current session of the run: a reducer's state (sessionReducer.ts) behind a tiny store, its stored
 // copy under "profile", and the model that tells pages when it changed. Session records are never changed in
-// place; every change is an event, and this module alone applies them.
+// place; every change is an event, and this module alone applies them. Tabs of one browser share the stored
+// copy: each follows what the others store, and none writes an older token pair over a newer one.
 import { createLogger } from '../core/logger';
 import { parseJson, stringifyJson } from '../model/json';
 import { Session, readSession, type TokenPair } from '../model/user';
 import { preferences } from '../platform/preferences';
 import { setAccessToken } from '../api/httpClient';
-import { initialSessionState, sessionReducer, type SessionEvent, type SessionState } from './sessionReducer';
+import {
+  initialSessionState,
+  sameSignIn,
+  sessionReducer,
+  type SessionEvent,
+  type SessionState,
+} from './sessionReducer';
 
 export type { SessionEvent } from './sessionReducer';
 
@@ -20,11 +27,52 @@ const listeners = new Set<() => void>();
 /** The current session. Read it freely; it changes only through the events below. */
 export let sessionState: Session = state.session;
 
-function store(session: Session): void {
-  const text = stringifyJson(Session.toJson(session));
+const profileText = (session: Session) => stringifyJson(Session.toJson(session));
+
+// Refresh tokens this tab has seen replaced; a stored session that holds one of them is older than this one.
+const replacedTokens = new Set<string>();
+
+/** The stored session; undefined when the stored text cannot be read as one. */
+function readProfile(text: string | null): Session | undefined {
+  if (text === null) return Session.empty();
+  try {
+    return readSession(parseJson(text));
+  } catch (error) {
+    log.e('readProfile:', error);
+    return undefined;
+  }
+}
+
+/** True when `stored` is the same sign-in as `ours` with a pair this tab has not had yet. */
+function holdsNewerPair(stored: Session, ours: Session): boolean {
+  return (
+    sameSignIn(ours, stored) &&
+    stored.refreshToken !== ours.refreshToken &&
+    !replacedTokens.has(stored.refreshToken!)
+  );
+}
+
+// Writes run one after another, so a write that reads the stored copy first is never overtaken.
+let writes: Promise<void> = Promise.resolve();
+
+/**
+ * Stores the session. `keepsPair` marks a change that brings no pair of its own (a user refresh): when
+ * another tab has meanwhile stored a newer pair of the same sign-in, that pair is kept, here too.
+ */
+function store(session: Session, keepsPair = false): void {
   // Not awaited: the in-memory session, the header and the notification never wait for the disk.
-  preferences()
-    .setString(PROFILE_KEY, text)
+  writes = writes
+    .then(async () => {
+      let written = session;
+      if (keepsPair) {
+        const stored = readProfile(await preferences().getString(PROFILE_KEY));
+        if (stored && holdsNewerPair(stored, session)) {
+          written = { ...session, accessToken: stored.accessToken, refreshToken: stored.refreshToken };
+          if (sessionState === session) apply({ type: 'storedElsewhere', session: written });
+        }
+      }
+      await preferences().setString(PROFILE_KEY, profileText(written));
+    })
     .catch((error: unknown) => log.e('storeSession:', error));
 }
 
@@ -34,12 +82,56 @@ function store(session: Session): void {
  * header itself.
  */
 function apply(event: SessionEvent): void {
+  const before = sessionState;
   state = sessionReducer(state, event);
   sessionState = state.session;
+  if (before.refreshToken !== null && before.refreshToken !== sessionState.refreshToken) {
+    replacedTokens.add(before.refreshToken);
+  }
   if (event.type === 'restored') return;
   setAccessToken(sessionState.accessToken ?? '');
-  store(sessionState);
+  // What another tab stored is stored already.
+  if (event.type !== 'storedElsewhere') store(sessionState, event.type === 'userRefreshed');
   for (const listener of [...listeners]) listener();
+}
+
+/** Takes in what another tab stored under "profile" (null: the key was removed). */
+function takeStoredElsewhere(text: string | null): void {
+  const stored = readProfile(text);
+  if (!stored || profileText(stored) === profileText(sessionState)) return;
+  if (sameSignIn(sessionState, stored) && replacedTokens.has(stored.refreshToken!)) {
+    // An older pair was written over this tab's newer one: put the newer one back.
+    store(sessionState);
+    return;
+  }
+  apply({ type: 'storedElsewhere', session: stored });
+}
+
+/** Follows the session other tabs store; answers the way to stop. */
+export function followOtherTabs(
+  target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+): () => void {
+  const onStorage = (event: StorageEvent) => {
+    // A null key is a clear of the whole store. Events may trail each other: what is stored now counts.
+    if (event.key !== PROFILE_KEY && event.key !== null) return;
+    takeStoredElsewhere(event.storageArea ? event.storageArea.getItem(PROFILE_KEY) : event.newValue);
+  };
+  target.addEventListener('storage', onStorage);
+  return () => target.removeEventListener('storage', onStorage);
+}
+
+/**
+ * After a renewal with `sent` was refused: the stored session when it is newer than the one that token
+ * belonged to (another tab renewed or signed in meanwhile), made current here; undefined otherwise.
+ */
+export async function newerStoredTokens(sent: string): Promise<TokenPair | undefined> {
+  await writes;
+  const stored = readProfile(await preferences().getString(PROFILE_KEY));
+  const { accessToken, refreshToken } = stored ?? Session.empty();
+  if (!stored || accessToken === null || refreshToken === null) return undefined;
+  if (refreshToken === sent || replacedTokens.has(refreshToken)) return undefined;
+  if (profileText(stored) !== profileText(sessionState)) apply({ type: 'storedElsewhere', session: stored });
+  return { accessToken, refreshToken };
 }
 
 /** Counts the sign-ins of the run; a reply asked for under an earlier one finds a different count. */
@@ -69,15 +161,7 @@ export class SessionModel {
 
 /** Restores the stored session; bad stored data gives the empty session and stays stored as it is. */
 export async function loadSession(): Promise<Session> {
-  const text = await preferences().getString(PROFILE_KEY);
-  let restored = Session.empty();
-  if (text !== null) {
-    try {
-      restored = readSession(parseJson(text));
-    } catch (error) {
-      log.e('loadSession:', error);
-    }
-  }
+  const restored = readProfile(await preferences().getString(PROFILE_KEY)) ?? Session.empty();
   apply({ type: 'restored', session: restored });
   return sessionState;
 }

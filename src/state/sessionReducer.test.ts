@@ -37,6 +37,27 @@ describe('session reducer', () => {
       { refreshToken: null },
       true,
     ],
+    [
+      'renewed in another tab',
+      { type: 'storedElsewhere', session: { ...signedIn, ...tokens } },
+      { refreshToken: 'r2', user: signedIn.user },
+      false,
+    ],
+    [
+      'signed out in another tab',
+      { type: 'storedElsewhere', session: { user: null, accessToken: null, refreshToken: null } },
+      { user: null, refreshToken: null },
+      true,
+    ],
+    [
+      'signed in as another user in another tab',
+      {
+        type: 'storedElsewhere',
+        session: { user: User.fromJson({ id: 2, name: 'b', avatar: 'b', status: 0, wechat: 0 }), ...tokens },
+      },
+      { refreshToken: 'r2', user: { id: 2 } },
+      true,
+    ],
   ])('%s gives a new session and leaves the old one as it was', (_case, event, expected, newSignIn) => {
     const before: SessionState = deepFreeze({ session: signedIn, generation: 3 });
     const after = sessionReducer(before, event);

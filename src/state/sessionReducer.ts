@@ -13,6 +13,8 @@ export type SessionEvent =
   | { readonly type: 'userRefreshed'; readonly user: User }
   /** A whole session record was made current as it is. */
   | { readonly type: 'replaced'; readonly session: Session }
+  /** Another tab stored this session: renewed tokens, a sign-out or another sign-in. */
+  | { readonly type: 'storedElsewhere'; readonly session: Session }
   | { readonly type: 'signedOut' };
 
 export interface SessionState {
@@ -40,7 +42,17 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
       return { session: { ...session, user: event.user }, generation };
     case 'signedOut':
       return { session: Session.empty(), generation: generation + 1 };
+    case 'storedElsewhere':
+      return {
+        session: event.session,
+        generation: sameSignIn(session, event.session) ? generation : generation + 1,
+      };
   }
+}
+
+/** True when both sessions belong to one known user who is still signed in: only the tokens may differ. */
+export function sameSignIn(a: Session, b: Session): boolean {
+  return a.user !== null && a.user.id === b.user?.id && a.refreshToken !== null && b.refreshToken !== null;
 }
 
 function withTokens(session: Session, tokens: TokenPair): Session {

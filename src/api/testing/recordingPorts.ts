@@ -22,19 +22,31 @@ export class RecordingScreen implements ScreenPort {
 
 /** The session's tokens in memory; like the app's session it keeps the standing "x-auth-access" header. */
 export class MemorySession implements SessionPort {
-  accessToken: string | null = null;
+  access: string | null = null;
   refresh: string | null = null;
   /** Every pair a renewal stored, in order. */
   readonly renewed: TokenPair[] = [];
 
   /** Makes `pair` the session's tokens, as a sign-in does. */
   signIn(pair: TokenPair): void {
-    this.accessToken = pair.accessToken;
+    this.access = pair.accessToken;
     this.refresh = pair.refreshToken;
     setAccessToken(pair.accessToken);
   }
 
+  /** What another tab stored, as `newerStoredTokens` finds it; null while nothing newer is stored. */
+  storedElsewhere: TokenPair | null = null;
+
+  accessToken = (): string | null => this.access;
+
   refreshToken = (): string | null => this.refresh;
+
+  newerStoredTokens = async (sent: string): Promise<TokenPair | undefined> => {
+    const newer = this.storedElsewhere;
+    if (!newer || newer.refreshToken === sent) return undefined;
+    this.signIn(newer);
+    return newer;
+  };
 
   storeTokens = (pair: TokenPair): void => {
     this.renewed.push(pair);
@@ -42,7 +54,7 @@ export class MemorySession implements SessionPort {
   };
 
   end = (): void => {
-    this.accessToken = null;
+    this.access = null;
     this.refresh = null;
     setAccessToken('');
   };

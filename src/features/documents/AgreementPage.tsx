@@ -1,5 +1,6 @@
 // A markdown document from the document server under the page frame: "loading" while it comes, then the
-// document, or "加载出错了..." when it could not be had. Each visit fetches again; nothing is cached.
+// document, or "加载出错了..." when it could not be had. Each visit fetches again; nothing is cached. Legal text
+// has no formulas, so a "$" in it stays a dollar sign.
 import { useEffect, useState } from 'react';
 import { createLogger } from '../../core/logger';
 import { fetchDocument } from './agreementDocument';
@@ -45,7 +46,7 @@ export function AgreementPage({ title, document }: { title: string; document: st
         <div className="agreement-page__loading">loading</div>
       ) : (
         <div className="agreement-page__body">
-          <MarkdownView text={state.fetchFailed ? '加载出错了...' : state.documentText} />
+          <MarkdownView text={state.fetchFailed ? '加载出错了...' : state.documentText} math={false} />
         </div>
       )}
     </PageFrame>

@@ -1,7 +1,9 @@
 // The agreement documents live on a document server outside the service. They are fetched with a plain
 // request: the app's standing headers, the access token among them, never go to that server.
-import { anySignal } from 'any-signal';
 import { settings } from '../../core/settings';
+import { fetchLimits } from '../../core/limits';
+import { fetchBounded } from '../../platform/boundedFetch';
+import { MAX_MARKDOWN_LENGTH, isWithinMarkdownLimit } from '../../ui/markdown/markdownLimits';
 
 export const USER_AGREEMENT = 'agreement_user.md';
 export const PRIVACY_POLICY = 'agreement_privacy.md';
@@ -11,20 +13,22 @@ export function documentUrl(fileName: string): string {
 }
 
 /**
- * The document's text; throws on a failed request, a status outside 200–299, a reply that is JSON, or a
- * server that has not answered within the client's receive timeout.
+ * The document's text; throws on a failed request, a status outside 200–299, a reply that is JSON, a text
+ * longer than the markdown view takes, or a server that has not sent the whole document within its deadline,
+ * or sent more than its cap.
  */
 export async function fetchDocument(fileName: string, signal?: AbortSignal): Promise<string> {
-  // Without the shared client there is no timeout of its own: a stalled server would leave "loading" up.
-  // The two signals are joined without AbortSignal.any, which is newer than the browsers we build for.
-  const joined = anySignal([signal, AbortSignal.timeout(settings.receiveTimeoutMs)]);
-  try {
-    const res = await fetch(documentUrl(fileName), { signal: joined, credentials: 'omit' });
-    if (!res.ok) throw new Error(`document ${fileName}: HTTP ${res.status}`);
-    const type = res.headers.get('content-type') ?? '';
-    if (/\bjson\b/i.test(type)) throw new Error(`document ${fileName}: not text (${type})`);
-    return await res.text();
-  } finally {
-    joined.clear();
+  // Without the shared client there is no timeout of its own: the limit keeps "loading" from staying up.
+  const res = await fetchBounded(documentUrl(fileName), {
+    limit: fetchLimits.document,
+    init: { signal, credentials: 'omit' },
+  });
+  if (!res.ok) throw new Error(`document ${fileName}: HTTP ${res.status}`);
+  const type = res.headers.get('content-type') ?? '';
+  if (/\bjson\b/i.test(type)) throw new Error(`document ${fileName}: not text (${type})`);
+  const text = res.text();
+  if (!isWithinMarkdownLimit(text)) {
+    throw new Error(`document ${fileName}: ${text.length} characters, more than ${MAX_MARKDOWN_LENGTH}`);
   }
+  return text;
 }

@@ -23,18 +23,21 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
   const logger = useMemo(() => createLogger('ChapterReaderPage'), []);
   const contentCache = useMemo(() => new ContentCache(ctx), [ctx]);
   const [detail, setDetail] = useState<ChapterDetail | undefined>(undefined);
+  // The detail call has come back, with a record or without one: the reading record starts either way.
+  const [detailDone, setDetailDone] = useState(false);
   // The page's own copy of the chapter's progress; the finish tap changes it.
   const [status, setStatus] = useState<number>(ChapterStatus.Started);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const sheetKey = useRef(0);
   // Speech files belong to the chapter the service delivered; the reading record keeps the route's id.
   const speech = useParagraphSpeech(detail?.chapter.id ?? chapterId, detail?.paragraphs);
-  const record = useReadingRecord(chapterId, detail !== undefined, contentCache);
+  const record = useReadingRecord(chapterId, detailDone, contentCache);
   const pushing = useRef(false);
 
   useLoad(
     ({ land }) => {
       land(new CourseApi(ctx).courseChapterParagraphs(chapterId), (loaded) => {
+        setDetailDone(true);
         if (!loaded) return;
         logger.d('chapter loaded', chapterId, loaded.paragraphs.length);
         setDetail(loaded);

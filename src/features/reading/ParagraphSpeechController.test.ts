@@ -103,4 +103,23 @@ describe('ParagraphSpeechController', () => {
     expect(await files.exists('12/4/nova.mp3')).toBe(true);
     expect(locks.isHeld('12/4')).toBe(false);
   });
+
+  it('plays a file that another tab wrote while this one took the lock, without generating it again', async () => {
+    const fake = fakeClient();
+    fake.release();
+    const { controller, files, locks, changes, fetchToken } = setUp(fake.client);
+    const acquire = locks.acquire.bind(locks);
+    vi.spyOn(locks, 'acquire').mockImplementation(async (key) => {
+      await files.write(`${key}/nova.mp3`, new Uint8Array([0xff, 0xfb, 0x90]));
+      return acquire(key);
+    });
+    await controller.onSpeechTap(PARAGRAPH);
+
+    expect(fetchToken).not.toHaveBeenCalled();
+    expect(fake.requests).toHaveLength(0);
+    expect(changes.some((c) => c.generating)).toBe(false);
+    expect(locks.isHeld('12/4')).toBe(false);
+    expect(await files.exists('12/4.lock')).toBe(false);
+    controller.dispose();
+  });
 });

@@ -3,7 +3,7 @@
 import { createLogger } from '../../core/logger';
 import { showErrorToast } from '../../ui/toast';
 import type { SpeechClient } from '../../platform/aiClient';
-import { AudioPlayer, type Subscription } from '../../platform/audioPlayer';
+import { AudioPlayer, UndecodableAudioError, type Subscription } from '../../platform/audioPlayer';
 import type { Files } from '../../platform/files';
 import {
   speechFileExists,
@@ -84,9 +84,7 @@ export class ParagraphSpeechController {
     const text = speechText(paragraph);
     try {
       if (await speechFileExists(key, this.files)) {
-        if (!this.canPlay(epoch)) return;
-        this.startPlaying(paragraph.id);
-        await this.playSpeechFile(key, paragraph.id);
+        await this.playStored(key, paragraph.id, epoch);
         return;
       }
       if (!(await this.locks.acquire(key))) return;
@@ -96,6 +94,15 @@ export class ParagraphSpeechController {
       return;
     }
     try {
+      // Another tab may have written the file while this one waited for the lock.
+      const writtenMeanwhile = await speechFileExists(key, this.files).catch((e: unknown) => {
+        log.e('speech file error', e);
+        return false;
+      });
+      if (writtenMeanwhile) {
+        await this.playStored(key, paragraph.id, epoch);
+        return;
+      }
       if (this.mounted) this.startGenerating(paragraph.id);
       let ok = false;
       try {
@@ -123,7 +130,16 @@ export class ParagraphSpeechController {
     }
   }
 
-  /** Plays the stored file; a file the browser will not start puts the icon back and tells the user once. */
+  private async playStored(key: string, paragraphId: number, epoch: number): Promise<void> {
+    if (!this.canPlay(epoch)) return;
+    this.startPlaying(paragraphId);
+    await this.playSpeechFile(key, paragraphId);
+  }
+
+  /**
+   * Plays the stored file; a file the browser will not start puts the icon back and tells the user once. A file
+   * it cannot decode is deleted, so the next tap generates it anew rather than failing for good.
+   */
   async playSpeechFile(key: string, paragraphId: number): Promise<void> {
     const path = await speechFilePath(key);
     // The earlier paragraph's listener must not outlive it and reset the new one.
@@ -133,6 +149,9 @@ export class ParagraphSpeechController {
       started = await this.player.play(path);
     } catch (e) {
       log.e('play error', e);
+      if (e instanceof UndecodableAudioError) {
+        await this.files.remove(path).catch((removal: unknown) => log.e('remove error', removal));
+      }
       this.failed(paragraphId);
       return;
     }

@@ -7,16 +7,16 @@ describe('useReadingRecord', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('waits for the chapter to load, pauses on request, and stops when the page goes', () => {
+  it('waits for the detail call to come back, pauses on request, and stops when the page goes', () => {
     const recordReadingTime = vi.fn();
     const target = { recordReadingTime };
-    const { result, rerender, unmount } = renderHook(({ loaded }) => useReadingRecord(5, loaded, target), {
-      initialProps: { loaded: false },
+    const { result, rerender, unmount } = renderHook(({ done }) => useReadingRecord(5, done, target), {
+      initialProps: { done: false },
     });
     vi.advanceTimersByTime(RECORD_INTERVAL_MS * 2);
     expect(recordReadingTime).not.toHaveBeenCalled();
 
-    rerender({ loaded: true });
+    rerender({ done: true });
     vi.advanceTimersByTime(RECORD_INTERVAL_MS);
     expect(recordReadingTime).toHaveBeenCalledExactlyOnceWith(5);
 

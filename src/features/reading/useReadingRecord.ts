@@ -1,14 +1,14 @@
-// The reading record as the reader page holds it: one record per loaded chapter, paused while a neighbour is on top.
+// The reading record as the reader page holds it: one record per chapter page, paused while a neighbour is on top.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ReadingRecord, type ReadingRecordTarget } from './readingRecord';
 
 /**
- * The reader page's record: started when `loaded` turns true, cancelled when the page goes. The returned
- * object pauses and resumes it.
+ * The reader page's record: started when `detailDone` turns true (the chapter detail call has come back,
+ * whether or not with a record), cancelled when the page goes. The returned object pauses and resumes it.
  */
 export function useReadingRecord(
   chapterId: number,
-  loaded: boolean,
+  detailDone: boolean,
   target: ReadingRecordTarget | undefined,
 ): { setRecording(on: boolean): void } {
   const recordRef = useRef<ReadingRecord | undefined>(undefined);
@@ -19,7 +19,7 @@ export function useReadingRecord(
   }, [target]);
 
   useEffect(() => {
-    if (!loaded) return;
+    if (!detailDone) return;
     const record = new ReadingRecord(chapterId, {
       recordReadingTime: (id) => targetRef.current?.recordReadingTime(id),
     });
@@ -30,7 +30,7 @@ export function useReadingRecord(
       record.dispose();
       recordRef.current = undefined;
     };
-  }, [chapterId, loaded]);
+  }, [chapterId, detailDone]);
 
   const setRecording = useCallback((on: boolean) => {
     recordingRef.current = on;

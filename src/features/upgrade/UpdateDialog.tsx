@@ -1,47 +1,70 @@
-// The update offer: release notes, a progress bar and one button that follows the manager's state.
-import { useState, useSyncExternalStore } from 'react';
+// The update offer: release notes, a progress bar and one button that follows the manager's state. The
+// progress lives in the manager, so the bar stands where the download does whenever the dialog is shown.
+import { useSyncExternalStore } from 'react';
 import { createLogger } from '../../core/logger';
+import { runsStandalone } from '../../platform/displayMode';
+import { Icon } from '../../ui/Icon';
 import { MarkdownView } from '../../ui/markdown/MarkdownView';
 import { UpdateState, updateManager, type UpdateManager } from './updateManager';
 import './UpdateDialog.css';
 
 const log = createLogger('UpdateDialog');
 
-/** Share of the download done, or null while the total is unknown (an indeterminate bar, never NaN). */
-export function downloadShare(received: number, total: number): number | null {
-  if (!(total > 0)) return null;
-  return Math.min(1, Math.max(0, received / total));
+interface DialogButton {
+  readonly text: string;
+  readonly onClick?: () => void;
 }
 
-export function UpdateDialog({ manager = updateManager() }: { manager?: UpdateManager }) {
-  const state = useSyncExternalStore(manager.subscribe, () => manager.state);
-  const [progress, setProgress] = useState<number | null>(0);
-  log.d('UpgradeDialog', state);
-
-  const download = () => {
-    void manager.download((received, total) => setProgress(downloadShare(received, total)));
-  };
-
-  let button: { text: string; onClick?: () => void } | undefined;
+function buttonFor(manager: UpdateManager, state: UpdateState): DialogButton | undefined {
   switch (state) {
     case UpdateState.available:
-      button = { text: '下载', onClick: download };
-      break;
+      // Without an installer we may use there is nothing to download, and a button would only lead to "重试".
+      return manager.canDownload ? { text: '下载', onClick: () => void manager.download() } : undefined;
     case UpdateState.downloading:
-      button = { text: '下载中' };
-      break;
+      return { text: '下载中' };
     case UpdateState.readyToInstall:
-      button = { text: '安装', onClick: () => void manager.install() };
-      break;
+      return { text: '安装', onClick: () => void manager.install() };
     case UpdateState.error:
-      // A failed download is fetched again; there is nothing to install yet.
-      button = { text: '重试', onClick: download };
-      break;
+      // A failed download is fetched again; any other failure would fail the same way again.
+      return manager.canRetry ? { text: '重试', onClick: () => void manager.download() } : undefined;
+    default:
+      return undefined;
   }
+}
+
+export interface UpdateDialogProps {
+  manager?: UpdateManager;
+  /** Closes the dialog; offered as a visible control where the platform may have no back action. */
+  onClose?: () => void;
+  /** Whether to show that control; by default when the app runs installed, outside a browser tab. */
+  showClose?: boolean;
+}
+
+export function UpdateDialog({
+  manager = updateManager(),
+  onClose,
+  showClose = runsStandalone(),
+}: UpdateDialogProps) {
+  const state = useSyncExternalStore(manager.subscribe, () => manager.state);
+  const progress = useSyncExternalStore(manager.subscribe, () => manager.progress);
+  log.d('UpgradeDialog', state);
+  const button = buttonFor(manager, state);
 
   return (
     <div className="dialog-card update-dialog" role="document">
-      <h2 className="dialog-title">更新版本</h2>
+      <div className="update-dialog__title-row">
+        <h2 className="dialog-title">更新版本</h2>
+        {showClose && onClose && (
+          <button
+            type="button"
+            className="icon-button update-dialog__close"
+            aria-label="关闭"
+            onClick={onClose}
+          >
+            <Icon name="close" />
+          </button>
+        )}
+      </div>
       <div className="dialog-content update-dialog__content">
         <MarkdownView text={manager.availableVersion?.releaseNotes ?? ''} />
         <progress

@@ -35,4 +35,16 @@ describe('UpdateChecker', () => {
       backDismissible: true,
     });
   });
+
+  it('once the dialog has been closed, offers it no more in this run', async () => {
+    // Still within the run of the test above: the dialog it opened is open.
+    const handle = vi.mocked(openOverlay).mock.results[0]!.value as { close(): void; isOpen: boolean };
+    expect(handle.isOpen).toBe(true);
+    handle.close();
+    vi.mocked(openOverlay).mockClear();
+    expect(updateManager().state).toBe(UpdateState.available);
+    await new UpdateChecker(ctx).showUpgradeDialog();
+    await new UpdateChecker(ctx).checkForUpdate();
+    expect(openOverlay).not.toHaveBeenCalled();
+  });
 });

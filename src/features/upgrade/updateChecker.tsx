@@ -8,13 +8,23 @@ import { UpdateState, updateManager } from './updateManager';
 /** Seconds since the epoch of the run's check; 0 until it has been asked for. */
 let lastCheckTime = 0;
 let openDialog: OverlayHandle<unknown> | undefined;
+/** Set once the user has closed the dialog: the offer is not repeated on every page for the rest of the run. */
+let dismissed = false;
 
 function showDialog(): void {
-  if (openDialog?.isOpen) return;
+  if (dismissed || openDialog?.isOpen) return;
   // Modal: a tap outside does not dismiss it, but the back action does, so nobody is trapped behind it.
   openDialog = openOverlay(
-    { kind: 'dialog', barrierDismissible: false, backDismissible: true, label: '更新版本' },
-    () => <UpdateDialog />,
+    {
+      kind: 'dialog',
+      barrierDismissible: false,
+      backDismissible: true,
+      label: '更新版本',
+      onClosed: () => {
+        dismissed = true;
+      },
+    },
+    (close) => <UpdateDialog onClose={() => close()} />,
   );
 }
 

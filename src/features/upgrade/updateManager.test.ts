@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fetchLimits } from '../../core/limits';
 import {
   UpdateManager,
   UpdateState,
@@ -167,9 +168,15 @@ describe('download and install', () => {
     await manager.checkForUpdates();
     const reports: number[][] = [];
     const states: string[] = [];
-    manager.subscribe(() => states.push(manager.state));
+    const shares: (number | null)[] = [];
+    // Listeners hear of every progress report too; keep the state changes and the shares apart.
+    manager.subscribe(() => {
+      if (states.at(-1) !== manager.state) states.push(manager.state);
+      if (shares.at(-1) !== manager.progress) shares.push(manager.progress);
+    });
     await manager.download((received, total) => reports.push([received, total]));
     expect(reports).toEqual(progress);
+    expect(shares).toEqual(withLength ? [0, 0.5, 1] : [0, null]);
     await manager.install();
     expect(states).toEqual([
       UpdateState.downloading,
@@ -182,16 +189,19 @@ describe('download and install', () => {
     expect(name).toBe('quillo-1.1.0.apk');
   });
 
-  it('downloads again after a failed download', async () => {
+  it('downloads again after a failed download, and only then', async () => {
     let attempt = 0;
     const { manager } = await ready(fileFeed, {
       [APK]: () => (++attempt === 1 ? new Response('', { status: 503 }) : apkReply(8, true)()),
     });
     await manager.checkForUpdates();
+    expect(manager.canRetry).toBe(false);
     await manager.download();
     expect(manager.state).toBe(UpdateState.error);
+    expect(manager.canRetry).toBe(true);
     await manager.download();
     expect(manager.state).toBe(UpdateState.readyToInstall);
+    expect(manager.canRetry).toBe(false);
     expect(attempt).toBe(2);
   });
 
@@ -214,9 +224,91 @@ describe('download and install', () => {
     );
     await manager.checkForUpdates();
     expect(manager.state).toBe(UpdateState.available);
+    expect(manager.canDownload).toBe(false);
     await manager.download();
     expect(manager.state).toBe(UpdateState.error);
+    // Trying again could never succeed, so it is not offered, and asked anyway it does nothing.
+    expect(manager.canRetry).toBe(false);
+    await manager.download();
     expect(platform.calls).toHaveLength(2);
+  });
+});
+
+/** A body that sends `chunks` bytes, one every `everyMs` (fake timers), then ends; `Infinity` never ends. */
+function trickle(everyMs: number, chunks: number) {
+  return () => {
+    let timer: ReturnType<typeof setInterval> | undefined;
+    let sent = 0;
+    return new Response(
+      new ReadableStream<Uint8Array>({
+        start(c) {
+          timer = setInterval(() => {
+            c.enqueue(new Uint8Array([0x5b]));
+            if (++sent >= chunks) {
+              clearInterval(timer);
+              c.close();
+            }
+          }, everyMs);
+        },
+        cancel: () => clearInterval(timer),
+      }),
+    );
+  };
+}
+
+describe('slow and oversized replies', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives up on a feed that keeps dripping once its deadline has passed', async () => {
+    const { manager } = await ready(trickle(200, Infinity));
+    vi.useFakeTimers();
+    const check = manager.checkForUpdates();
+    expect(manager.state).toBe(UpdateState.checking);
+    await vi.advanceTimersByTimeAsync(fetchLimits.updateFeed.deadlineMs - 1);
+    expect(manager.state).toBe(UpdateState.checking);
+    await vi.advanceTimersByTimeAsync(1);
+    await check;
+    expect(manager.state).toBe(UpdateState.error);
+  });
+
+  it('refuses a feed larger than its cap', async () => {
+    const padded = JSON.stringify([release('2.0.0')]) + ' '.repeat(fetchLimits.updateFeed.maxBytes);
+    const { manager } = await ready(new Response(padded));
+    await manager.checkForUpdates();
+    expect(manager.state).toBe(UpdateState.error);
+  });
+
+  it('dismisses the manager when the version file does not arrive in time', async () => {
+    vi.useFakeTimers();
+    const platform = fakePlatform({ [VERSION_FILE]: trickle(1_000, Infinity) });
+    const manager = new UpdateManager(platform, VERSION_FILE);
+    const init = manager.initialize(FEED);
+    await vi.advanceTimersByTimeAsync(fetchLimits.versionFile.deadlineMs);
+    await init;
+    expect(manager.state).toBe(UpdateState.dismissed);
+  });
+
+  const fileFeed = json([release('1.1.0', [{ initializer: 'file', url: APK }])]);
+  const stall = fetchLimits.installer.stallMs;
+
+  it('downloads an installer that arrives slowly but steadily, however long it takes', async () => {
+    const { manager } = await ready(fileFeed, { [APK]: trickle(stall - 1_000, 12) });
+    await manager.checkForUpdates();
+    vi.useFakeTimers();
+    const download = manager.download();
+    await vi.advanceTimersByTimeAsync(12 * stall);
+    await download;
+    expect(manager.state).toBe(UpdateState.readyToInstall);
+  });
+
+  it('ends a download that stalls in error, so "重试" can start it again', async () => {
+    const { manager } = await ready(fileFeed, { [APK]: trickle(stall + 1_000, 5) });
+    await manager.checkForUpdates();
+    vi.useFakeTimers();
+    const download = manager.download();
+    await vi.advanceTimersByTimeAsync(stall);
+    await download;
+    expect(manager.state).toBe(UpdateState.error);
   });
 });
 

@@ -3,6 +3,8 @@
 // through `subscribe`.
 import { isHttpsOrLoopback, isLoopbackHost } from '../../platform/loopback';
 import { createLogger } from '../../core/logger';
+import { fetchLimits } from '../../core/limits';
+import { fetchBounded, type BoundedFetchOptions, type BoundedReply } from '../../platform/boundedFetch';
 import { isNewer, newestFor, parseFeed, type InstallerRecord, type VersionRecord } from './versionRecord';
 
 export const UpdateState = {
@@ -24,6 +26,12 @@ export const VERSION_FILE = 'assets/version/data.json';
 
 /** Bytes received so far and the total, which is 0 when the server does not say. */
 export type ProgressListener = (received: number, total: number) => void;
+
+/** Share of the download done, or null while the total is unknown (an indeterminate bar, never NaN). */
+export function downloadShare(received: number, total: number): number | null {
+  if (!(total > 0)) return null;
+  return Math.min(1, Math.max(0, received / total));
+}
 
 /** What the manager needs from the browser; tests replace it. */
 export interface UpdatePlatform {
@@ -104,6 +112,8 @@ export class UpdateManager {
   private installer: InstallerRecord | undefined;
   private initialization: Promise<void> | undefined;
   private downloaded: Blob | undefined;
+  private share: number | null = 0;
+  private downloadFailed = false;
   /** The installed release, from the version file. */
   installedVersion: VersionRecord | undefined;
   /** The newest release of the feed for this platform, kept after a check even when it is not newer. */
@@ -114,8 +124,31 @@ export class UpdateManager {
     private readonly versionFileUrl = `${import.meta.env.BASE_URL}${VERSION_FILE}`,
   ) {}
 
+  /** Every fetch of the manager goes through its platform and ends within its limit. */
+  private fetch(url: string, options: Omit<BoundedFetchOptions, 'fetch'>): Promise<BoundedReply> {
+    return fetchBounded(url, { ...options, fetch: this.platform.fetch });
+  }
+
   get state(): UpdateState {
     return this.currentState;
+  }
+
+  /**
+   * Share of the running or last download, 0 before one; null while the total is unknown. Kept here rather
+   * than in the dialog, so a dialog opened again mid-download shows the bar where it stands and follows it.
+   */
+  get progress(): number | null {
+    return this.share;
+  }
+
+  /** Whether the available release has an installer we may use: only then is there anything to download. */
+  get canDownload(): boolean {
+    return this.installer !== undefined;
+  }
+
+  /** Whether the error state came from a download, which can be tried again. */
+  get canRetry(): boolean {
+    return this.currentState === UpdateState.error && this.downloadFailed && this.installer !== undefined;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -127,7 +160,17 @@ export class UpdateManager {
     if (state === this.currentState) return;
     this.log.d('state', state);
     this.currentState = state;
+    this.changed();
+  }
+
+  private changed(): void {
     for (const l of [...this.listeners]) l();
+  }
+
+  private reportProgress(received: number, total: number, onProgress?: ProgressListener): void {
+    this.share = downloadShare(received, total);
+    onProgress?.(received, total);
+    this.changed();
   }
 
   /** Reads the installed version; without a usable version file the manager stays out of the way. */
@@ -139,9 +182,9 @@ export class UpdateManager {
 
   private async readInstalled(): Promise<void> {
     try {
-      const res = await this.platform.fetch(this.versionFileUrl);
+      const res = await this.fetch(this.versionFileUrl, { limit: fetchLimits.versionFile });
       if (!res.ok) throw new Error(`version file: HTTP ${res.status}`);
-      this.installedVersion = newestFor(parseFeed(await res.text()), PLATFORM);
+      this.installedVersion = newestFor(parseFeed(res.text()), PLATFORM);
       if (!this.installedVersion) throw new Error(`version file: no ${PLATFORM} release`);
       this.setState(UpdateState.idle);
     } catch (error) {
@@ -159,14 +202,16 @@ export class UpdateManager {
       await this.initialization;
     }
     if (!CHECKABLE.has(this.currentState)) return;
+    this.downloadFailed = false;
     this.setState(UpdateState.checking);
     try {
       // A request of its own: the feed never sees the app's standing headers or the access token.
-      const res = await this.platform.fetch(this.feedUrl, {
-        headers: { 'Content-Type': 'application/json;charset=utf-8' },
+      const res = await this.fetch(this.feedUrl, {
+        limit: fetchLimits.updateFeed,
+        init: { headers: { 'Content-Type': 'application/json;charset=utf-8' } },
       });
       if (res.status !== 200) throw new Error(`feed: HTTP ${res.status}`);
-      const newest = newestFor(parseFeed(await res.text()), PLATFORM);
+      const newest = newestFor(parseFeed(res.text()), PLATFORM);
       if (!newest) {
         this.setState(UpdateState.upToDate);
         return;
@@ -188,8 +233,9 @@ export class UpdateManager {
   /** Fetches a file installer's package; a store installer has nothing to fetch and is ready at once. */
   async download(onProgress?: ProgressListener): Promise<void> {
     const state = this.currentState;
-    // From the error state this is "try again": a failed download is fetched anew.
-    if (state !== UpdateState.available && state !== UpdateState.error) return;
+    // From the error state this is "try again": a failed download is fetched anew. Nothing else that
+    // failed gets better by downloading.
+    if (state !== UpdateState.available && !this.canRetry) return;
     const installer = this.installer;
     const version = this.availableVersion;
     if (!installer || !version) {
@@ -201,35 +247,21 @@ export class UpdateManager {
       this.setState(UpdateState.readyToInstall);
       return;
     }
+    this.downloadFailed = false;
+    this.share = 0;
     this.setState(UpdateState.downloading);
     try {
-      const res = await this.platform.fetch(installer.url!);
-      if (!res.ok) throw new Error(`installer: HTTP ${res.status}`);
-      const total = Number(res.headers.get('content-length')) || 0;
-      const chunks: Uint8Array[] = [];
-      let received = 0;
-      onProgress?.(0, total);
-      if (res.body) {
-        const reader = res.body.getReader();
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          chunks.push(value);
-          received += value.byteLength;
-          onProgress?.(received, total);
-        }
-      } else {
-        const bytes = new Uint8Array(await res.arrayBuffer());
-        chunks.push(bytes);
-        received = bytes.byteLength;
-        onProgress?.(received, total);
-      }
-      this.downloaded = new Blob(chunks as BlobPart[], {
-        type: res.headers.get('content-type') ?? 'application/octet-stream',
+      const res = await this.fetch(installer.url!, {
+        limit: fetchLimits.installer,
+        onProgress: (received, total) => this.reportProgress(received, total, onProgress),
       });
+      if (!res.ok) throw new Error(`installer: HTTP ${res.status}`);
+      const blob = res.blob();
+      this.downloaded = blob.type === '' ? new Blob([blob], { type: 'application/octet-stream' }) : blob;
       this.setState(UpdateState.readyToInstall);
     } catch (error) {
       this.log.e('download failed', error);
+      this.downloadFailed = true;
       this.setState(UpdateState.error);
     }
   }

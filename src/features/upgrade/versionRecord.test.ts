@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MAX_MARKDOWN_LENGTH } from '../../ui/markdown/markdownLimits';
 import { isNewer, newestFor, parseFeed, type VersionRecord } from './versionRecord';
 
 const record = (version: unknown, os = 'android', extra: object = {}) => ({
@@ -59,8 +60,19 @@ describe('parseFeed refuses bad feeds', () => {
     ['a record that is not an object', feed('1.0.0')],
     ['installers that are not a list', feed(record('1.0.0', 'android', { installers: {} }))],
     ['a real date', feed(record('1.0.0', 'android', { date: 1.5 }))],
+    [
+      'release notes longer than the markdown view takes',
+      feed(record('1.0.0', 'android', { release_notes: 'x'.repeat(MAX_MARKDOWN_LENGTH + 1) })),
+    ],
   ])('%s', (_, text) => {
     expect(() => parseFeed(text)).toThrow();
+  });
+
+  it('takes release notes up to the markdown limit', () => {
+    const notes = '$a '.repeat(MAX_MARKDOWN_LENGTH / 3);
+    expect(parseFeed(feed(record('1.0.0', 'android', { release_notes: notes })))[0]!.releaseNotes).toBe(
+      notes,
+    );
   });
 
   it('keeps the optional keys', () => {

@@ -20,6 +20,7 @@ import {
   type JsonValue,
 } from '../../model/json';
 import { compareVersions, parseSemanticVersion, type SemanticVersion } from './semanticVersion';
+import { MAX_MARKDOWN_LENGTH, isWithinMarkdownLimit } from '../../ui/markdown/markdownLimits';
 
 export type InstallerKind = 'file' | 'market' | 'store';
 
@@ -57,8 +58,23 @@ const version = (key: string): Field<SemanticVersion> => ({
   encode: (value) => value.version,
 });
 
+/** Release notes in markdown, refused above the size markdown from outside may have. */
+const releaseNotes = (key: string): Field<string> => {
+  const plain = text(key);
+  return {
+    ...plain,
+    decode: (value, at, index) => {
+      const notes = plain.decode(value, at, index);
+      if (!isWithinMarkdownLimit(notes)) {
+        throw new JsonReadError(at, `at most ${MAX_MARKDOWN_LENGTH} characters`, notes.length);
+      }
+      return notes;
+    },
+  };
+};
+
 export const VersionRecord = defineRecord({
-  releaseNotes: text('release_notes'),
+  releaseNotes: releaseNotes('release_notes'),
   /** Release time in milliseconds since the epoch. */
   date: optional(int('date')),
   version: version('version'),

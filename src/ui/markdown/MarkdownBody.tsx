@@ -4,7 +4,7 @@ import 'highlight.js/styles/github.min.css';
 import { useMemo } from 'react';
 import { renderMarkdown } from './markdown';
 
-export default function MarkdownBody({ text }: { text: string }) {
-  const html = useMemo(() => renderMarkdown(text), [text]);
+export default function MarkdownBody({ text, math = true }: { text: string; math?: boolean }) {
+  const html = useMemo(() => renderMarkdown(text, { math }), [text, math]);
   return <div className="markdown-view" dangerouslySetInnerHTML={{ __html: html }} />;
 }

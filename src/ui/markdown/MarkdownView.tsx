@@ -7,7 +7,13 @@ import { retryableLazy } from '../lazyLoad';
 
 const MarkdownBody = retryableLazy(() => import('./MarkdownBody').then((m) => m.default));
 
-export function MarkdownView({ text }: { text: string }) {
+export interface MarkdownViewProps {
+  readonly text: string;
+  /** TeX math spans; the agreement documents are shown without them. */
+  readonly math?: boolean;
+}
+
+export function MarkdownView({ text, math = true }: MarkdownViewProps) {
   return (
     <ErrorBoundary
       fallback={({ retry }) => (
@@ -20,7 +26,7 @@ export function MarkdownView({ text }: { text: string }) {
       )}
     >
       <Suspense fallback={<div className="markdown-view" aria-busy="true" />}>
-        <MarkdownBody text={text} />
+        <MarkdownBody text={text} math={math} />
       </Suspense>
     </ErrorBoundary>
   );

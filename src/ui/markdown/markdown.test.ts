@@ -76,3 +76,61 @@ describe('math spans', () => {
     expect(d.textContent?.trim()).toBe(text);
   });
 });
+
+describe('math rules in linear time', () => {
+  // Each of these took seconds to minutes while every unclosed "$" searched the rest of its paragraph.
+  it.each([
+    ['unclosed "$"', '$a '.repeat(40_000)],
+    ['unclosed "$$" lines', '$$a\n'.repeat(30_000)],
+  ])('renders 120 KB of %s at once, as text', (_, markdown) => {
+    const started = performance.now();
+    const html = markdownToHtml(markdown);
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(html).not.toContain('katex');
+    expect(html.split('$').length - 1).toBe(markdown.split('$').length - 1);
+  });
+
+  it('still finds the formula of the next paragraph', () => {
+    const d = dom(`${'$a '.repeat(1000)}\n\nand $x^2$ here`);
+    expect(d.querySelectorAll('.katex')).toHaveLength(1);
+    expect(d.querySelector('annotation')?.textContent).toBe('x^2');
+  });
+
+  it('closes a block on the first line ending "$$" inside a quote', () => {
+    const d = dom('> $$\n> \\frac{a}{b}\n> $$\n\nafter');
+    expect(d.querySelector('blockquote .math-block .katex')).not.toBeNull();
+    expect(d.querySelector('annotation')?.textContent).toBe('\\frac{a}{b}');
+  });
+});
+
+describe('math limits', () => {
+  it('shows a formula that expands too far as its source', () => {
+    let bomb = '\\def\\a{xxxxxxxxxxxxxxxx}';
+    for (const [name, inner] of [...'bcdefg'].map((c, i) => [c, 'abcdef'[i]!])) {
+      bomb += `\\def\\${name}{\\${inner}\\${inner}\\${inner}\\${inner}}`;
+    }
+    const d = dom(`$${bomb}\\g$`);
+    expect(d.querySelector('.katex')).toBeNull();
+    expect(d.querySelector('.math-error')?.textContent).toBe(`$${bomb}\\g$`);
+  });
+
+  it('keeps a huge rule to a screen-sized box', () => {
+    const rule = dom('$\\rule{5000em}{5000em}$').querySelector('.katex-rule') as HTMLElement;
+    expect(parseFloat(rule.style.borderRightWidth)).toBeLessThanOrEqual(20);
+    expect(parseFloat(rule.style.borderTopWidth)).toBeLessThanOrEqual(20);
+  });
+});
+
+describe('without math', () => {
+  it('leaves every "$" as written', () => {
+    const markdown = 'Costs $x^2$ and\n\n$$\n\\frac{a}{b}\n$$';
+    expect(dom(markdown).querySelectorAll('.katex')).toHaveLength(2);
+    const d = document.createElement('div');
+    d.innerHTML = markdownToHtml(markdown, { math: false });
+    expect(d.querySelector('.katex')).toBeNull();
+    expect([...d.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
+      'Costs $x^2$ and',
+      '$$\n\\frac{a}{b}\n$$',
+    ]);
+  });
+});

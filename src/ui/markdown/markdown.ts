@@ -38,13 +38,20 @@ function highlight(code: string, language: string): string {
   return '';
 }
 
-let md: MarkdownIt | undefined;
+export interface MarkdownOptions {
+  /** TeX math between `$` signs (on unless turned off); without it a `$` is only a dollar sign. */
+  readonly math?: boolean;
+}
 
-function parser(): MarkdownIt {
+const parsers = new Map<boolean, MarkdownIt>();
+
+function parser({ math = true }: MarkdownOptions): MarkdownIt {
+  let md = parsers.get(math);
   if (!md) {
     md = markdownIt({ html: false, linkify: true, highlight });
-    md.use(mathPlugin);
+    if (math) md.use(mathPlugin);
     md.core.ruler.after('inline', 'task_lists', taskLists);
+    parsers.set(math, md);
   }
   return md;
 }
@@ -66,11 +73,11 @@ function purify(html: string): string {
 }
 
 /** The markup of a markdown text before sanitising. */
-export function markdownToHtml(text: string): string {
-  return parser().render(text);
+export function markdownToHtml(text: string, options: MarkdownOptions = {}): string {
+  return parser(options).render(text);
 }
 
 /** The sanitised HTML of a markdown text. */
-export function renderMarkdown(text: string): string {
-  return purify(markdownToHtml(text));
+export function renderMarkdown(text: string, options: MarkdownOptions = {}): string {
+  return purify(markdownToHtml(text, options));
 }

@@ -6,6 +6,13 @@ import type { MarkdownIt, StateBlock, StateInline } from 'markdown-it';
 
 export const MATH_ERROR_COLOR = '#F44336';
 
+/**
+ * Bounds on what one formula may cost: sizes in em (a `\rule{5000em}{5000em}` stays on the screen) and macro
+ * expansions (a few lines of nested `\def` would otherwise grow into hundreds of kilobytes of markup). A busy
+ * formula uses a few dozen (`\neq` takes 4, `\implies` 8); one over the limit shows its source in red.
+ */
+export const MATH_LIMITS = { maxSize: 20, maxExpand: 200 } as const;
+
 export interface MathElement {
   /** "content": the TeX source; "isInline": "true" inside a line, anything else a block. */
   readonly attributes: Readonly<Record<string, string>>;
@@ -23,7 +30,12 @@ export function renderMathSpan({ attributes, textContent }: MathElement): string
   let math: string;
   try {
     // The text style for blocks too: block formulas keep the inline size, only centred on their own line.
-    math = katex.renderToString(tex, { displayMode: false, throwOnError: true, output: 'htmlAndMathml' });
+    math = katex.renderToString(tex, {
+      displayMode: false,
+      throwOnError: true,
+      output: 'htmlAndMathml',
+      ...MATH_LIMITS,
+    });
   } catch {
     math = `<span class="math-error" style="color: ${MATH_ERROR_COLOR}">${escapeHtml(textContent)}</span>`;
   }
@@ -53,32 +65,60 @@ function pushLatex(
 }
 
 // `$` opens only when not followed by a blank and closes only when not preceded by one nor followed by a
-// digit, so prices like "$5 and $10" stay text.
+// digit, so prices like "$5 and $10" stay text. Whether a `$` may close does not depend on its opener, so
+// each source is scanned once, backwards, for the nearest closer at or after every position: a `$` without
+// a partner is then found to be text at once instead of by a search to the end of the paragraph.
+interface Closers {
+  readonly src: string;
+  /** Per position, the nearest `$` at or after it that may close inline math, or -1. */
+  readonly single: Int32Array;
+  /** The same for `$$`. */
+  readonly double: Int32Array;
+}
+
+const isBlank = (c: string | undefined) => c !== undefined && /\s/.test(c);
+const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
+
+function scanClosers(src: string): Closers {
+  const single = new Int32Array(src.length + 1).fill(-1);
+  const double = new Int32Array(src.length + 1).fill(-1);
+  let nextSingle = -1;
+  let nextDouble = -1;
+  for (let i = src.length - 1; i >= 0; i--) {
+    if (src[i] === '$' && src[i - 1] !== '\\') {
+      if (!isBlank(src[i - 1]) && !isDigit(src[i + 1])) nextSingle = i;
+      if (src[i + 1] === '$') nextDouble = i;
+    }
+    single[i] = nextSingle;
+    double[i] = nextDouble;
+  }
+  return { src, single, double };
+}
+
+const inlineClosers = new WeakMap<StateInline, Closers>();
+
+function closersOf(state: StateInline): Closers {
+  let closers = inlineClosers.get(state);
+  if (closers?.src !== state.src) {
+    closers = scanClosers(state.src);
+    inlineClosers.set(state, closers);
+  }
+  return closers;
+}
+
 function inlineMath(state: StateInline, silent: boolean): boolean {
   const src = state.src;
   const start = state.pos;
   if (src.charCodeAt(start) !== 0x24 /* $ */) return false;
   const display = src.charCodeAt(start + 1) === 0x24;
   const open = display ? 2 : 1;
-  const delimiter = display ? '$$' : '$';
   const first = src[start + open];
-  if (first === undefined || (!display && /\s/.test(first))) return false;
+  if (first === undefined || (!display && isBlank(first))) return false;
 
-  let end = start + open;
-  for (;;) {
-    end = src.indexOf(delimiter, end);
-    if (end < 0) return false;
-    if (src[end - 1] === '\\') {
-      end += 1;
-      continue;
-    }
-    if (!display && (/\s/.test(src[end - 1] ?? '') || /\d/.test(src[end + 1] ?? ''))) {
-      end += 1;
-      continue;
-    }
-    break;
-  }
-  if (end === start + open) return false;
+  const closers = closersOf(state);
+  const end = (display ? closers.double : closers.single)[start + open]!;
+  // No partner, an empty formula, or a partner beyond the text being parsed (a link label): plain text.
+  if (end < 0 || end === start + open || end + open > state.posMax) return false;
   if (!silent) {
     pushLatex(state, src.slice(start + open, end), !display, src.slice(start, end + open), false);
   }
@@ -86,35 +126,55 @@ function inlineMath(state: StateInline, silent: boolean): boolean {
   return true;
 }
 
+const endsBlock = (text: string) => text.trimEnd().endsWith('$$');
+
+// Per block source, the nearest line at or after each line that ends with "$$", or -1; built once, so an
+// unclosed "$$" never searches the rest of the document again.
+const closingLines = new WeakMap<StateBlock, Int32Array>();
+
+function closingLinesOf(state: StateBlock): Int32Array {
+  let lines = closingLines.get(state);
+  if (!lines) {
+    const count = state.eMarks.length;
+    lines = new Int32Array(count + 1).fill(-1);
+    let next = -1;
+    for (let line = count - 1; line >= 0; line--) {
+      const lineStart = line === 0 ? 0 : state.eMarks[line - 1]! + 1;
+      if (endsBlock(state.src.slice(lineStart, state.eMarks[line]!))) next = line;
+      lines[line] = next;
+    }
+    closingLines.set(state, lines);
+  }
+  return lines;
+}
+
+const lineText = (state: StateBlock, line: number) =>
+  state.src.slice(state.bMarks[line]! + state.tShift[line]!, state.eMarks[line]!);
+
 // A block starts with a line beginning "$$" and ends with the first line ending "$$" (possibly the same).
 function blockMath(state: StateBlock, startLine: number, endLine: number, silent: boolean): boolean {
-  let pos = state.bMarks[startLine]! + state.tShift[startLine]!;
-  let max = state.eMarks[startLine]!;
+  const pos = state.bMarks[startLine]! + state.tShift[startLine]!;
   if (state.sCount[startLine]! - state.blkIndent >= 4) return false;
   if (state.src.slice(pos, pos + 2) !== '$$') return false;
   if (silent) return true;
 
-  const firstLine = state.src.slice(pos + 2, max);
+  const firstLine = state.src.slice(pos + 2, state.eMarks[startLine]!);
   let tex: string;
   let last = startLine;
-  if (firstLine.trim().endsWith('$$')) {
+  if (endsBlock(firstLine.trim())) {
     tex = firstLine.trim().slice(0, -2);
   } else {
-    const lines = [firstLine];
-    let closed = false;
-    for (let line = startLine + 1; line < endLine; line++) {
-      pos = state.bMarks[line]! + state.tShift[line]!;
-      max = state.eMarks[line]!;
-      const text = state.src.slice(pos, max);
-      last = line;
-      if (text.trimEnd().endsWith('$$')) {
-        lines.push(text.trimEnd().slice(0, -2));
-        closed = true;
-        break;
-      }
-      lines.push(text);
+    const closing = closingLinesOf(state);
+    // The table reads whole lines; inside a container the line starts later, so the text is checked again.
+    let candidate = closing[startLine + 1] ?? -1;
+    while (candidate >= 0 && candidate < endLine && !endsBlock(lineText(state, candidate))) {
+      candidate = closing[candidate + 1] ?? -1;
     }
-    if (!closed) return false;
+    if (candidate < 0 || candidate >= endLine) return false;
+    last = candidate;
+    const lines = [firstLine];
+    for (let line = startLine + 1; line < last; line++) lines.push(lineText(state, line));
+    lines.push(lineText(state, last).trimEnd().slice(0, -2));
     tex = lines.join('\n');
   }
   const source = state.src.slice(state.bMarks[startLine]!, state.eMarks[last]!);

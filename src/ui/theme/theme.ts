@@ -56,7 +56,17 @@ function kebab(role: string): string {
   return role.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
 }
 
-/** The shades that depend on brightness, besides the scheme. */
+/**
+ * The shades that depend on brightness, besides the scheme. Where the colour is ours to choose, text keeps
+ * 4.5:1 and icons and field hints 3:1 against what they stand on (e2e/contrast.spec.ts measures the pages,
+ * contrast.test.ts the icons):
+ * - `primary-text`: the primary colour for text and icons; the light seed itself is too pale on white, so
+ *   the light theme takes tone 40 of its palette;
+ * - `primary-fill`: a primary-coloured fill under white text (the seed orange is too light for it);
+ * - `loading-card`: the loading dialog's card under its white spinner and text, dark in both themes;
+ * - `input-hint`: the hint of an empty input field;
+ * - `link`: tappable text inside a line.
+ */
 export function shades(brightness: Brightness): Record<string, string> {
   const light = brightness === 'light';
   return {
@@ -65,6 +75,11 @@ export function shades(brightness: Brightness): Record<string, string> {
     'tab-bar-grey': light ? GREY.g200 : GREY.g900,
     'input-fill': light ? GREY.g300 : GREY.g700,
     'input-border': light ? GREY.g900 : '#ffffff',
+    'primary-text': light ? '#8b5000' : SCHEMES.dark.primary,
+    'primary-fill': light ? '#8b5000' : SCHEMES.dark.primaryContainer,
+    'loading-card': light ? SCHEMES.light.inverseSurface : '#4c4640',
+    'input-hint': light ? GREY.g700 : '#bdbdbd',
+    link: light ? '#1565c0' : '#64b5f6',
   };
 }
 
