@@ -17,14 +17,10 @@
   }
   if (typeof token !== 'string' || token === '') return;
   var path = '/api/course/chapters/' + id + '/paragraphs';
-  var reply = fetch(service.content + path, {
+  var response = fetch(service.content + path, {
     headers: { accept: 'application/json', 'x-auth-access': token },
-  }).then(function (res) {
-    return res.text().then(function (text) {
-      return { status: res.status, text: text };
-    });
   });
   // Left unadopted, a failure is nobody's to report.
-  reply.catch(function () {});
-  window.__earlyChapterRequest = { path: path, token: token, sentAt: performance.now(), reply: reply };
+  response.catch(function () {});
+  window.__earlyChapterRequest = { path: path, token: token, sentAt: performance.now(), response: response };
 })();

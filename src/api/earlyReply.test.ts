@@ -1,31 +1,39 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { adoptEarlyReply } from './earlyReply';
-import { HttpMethod, TransportFailure, setAccessToken, type HttpRequest } from './httpClient';
+import { HttpMethod, TransportFailure, sendRequest, setAccessToken, type HttpRequest } from './httpClient';
 
 const PATH = '/api/course/chapters/7/paragraphs';
 const chapterRequest: HttpRequest = { path: PATH, method: HttpMethod.Get };
 
-function sendEarly(
-  reply: Promise<{ status: number; text: string }>,
-  { token = 'tok', sentAt = performance.now() } = {},
-) {
-  reply.catch(() => {});
-  window.__earlyChapterRequest = { path: PATH, token, sentAt, reply };
+function sendEarly(response: Response, { token = 'tok', sentAt = performance.now() } = {}) {
+  window.__earlyChapterRequest = { path: PATH, token, sentAt, response: Promise.resolve(response) };
 }
 
 afterEach(() => {
   window.__earlyChapterRequest = undefined;
-  vi.useRealTimers();
 });
 
 describe('adoptEarlyReply', () => {
-  it('takes the reply of the very same request once, decoded as the client decodes', async () => {
+  it('hands the client the reply of the very same request, once', async () => {
+    const network = vi.fn(() => Promise.reject(new Error('not to be asked')));
+    vi.stubGlobal('fetch', network);
     setAccessToken('tok');
-    sendEarly(Promise.resolve({ status: 200, text: '{"data": 1.0}' }));
-    const reply = await adoptEarlyReply(chapterRequest);
-    expect(reply?.status).toBe(200);
-    expect(JSON.stringify(reply?.body)).toContain('"1.0"');
+    sendEarly(new Response('{"data": 1.0}'));
+    const reply = await sendRequest(chapterRequest, adoptEarlyReply(chapterRequest));
+    expect(reply.status).toBe(200);
+    expect(JSON.stringify(reply.body)).toContain('"1.0"');
+    expect(network).not.toHaveBeenCalled();
     expect(adoptEarlyReply(chapterRequest)).toBeUndefined();
+  });
+
+  it('lets the client read a refused early reply as any refused reply', async () => {
+    setAccessToken('tok');
+    sendEarly(new Response('{"status": {"code": 503}}', { status: 503 }));
+    const failure = await sendRequest(chapterRequest, adoptEarlyReply(chapterRequest)).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(TransportFailure);
+    expect(failure).toMatchObject({ kind: 'badResponse', reply: { status: 503 } });
   });
 
   it.each<[string, HttpRequest, string]>([
@@ -34,38 +42,17 @@ describe('adoptEarlyReply', () => {
     ['headers of its own', { ...chapterRequest, headers: { 'x-auth-access': 'other' } }, 'tok'],
     ['a query', { ...chapterRequest, query: { a: '1' } }, 'tok'],
     ['another access token', chapterRequest, 'renewed'],
-  ])('leaves a request with %s to the client', (_, request, token) => {
+  ])('leaves a request with %s to the network', (_, request, token) => {
     setAccessToken(token);
-    sendEarly(Promise.resolve({ status: 200, text: '{}' }));
+    sendEarly(new Response('{}'));
     expect(adoptEarlyReply(request)).toBeUndefined();
     expect(window.__earlyChapterRequest).toBeDefined();
   });
 
   it('asks the service again when the early reply is old', () => {
     setAccessToken('tok');
-    sendEarly(Promise.resolve({ status: 200, text: '{}' }), { sentAt: performance.now() - 11_000 });
+    sendEarly(new Response('{}'), { sentAt: performance.now() - 11_000 });
     expect(adoptEarlyReply(chapterRequest)).toBeUndefined();
     expect(window.__earlyChapterRequest).toBeUndefined();
-  });
-
-  it.each<[string, () => Promise<{ status: number; text: string }>, string, number | undefined]>([
-    [
-      'a status outside 2xx',
-      () => Promise.resolve({ status: 503, text: '{"busy": true}' }),
-      'badResponse',
-      503,
-    ],
-    ['a failed fetch', () => Promise.reject(new TypeError('Failed to fetch')), 'connectionError', undefined],
-    ['no reply in time', () => new Promise(() => {}), 'receiveTimeout', undefined],
-  ])('fails as the client does on %s', async (_, pending, kind, status) => {
-    vi.useFakeTimers();
-    setAccessToken('tok');
-    sendEarly(pending());
-    const failure = adoptEarlyReply(chapterRequest)!.catch((e: unknown) => e);
-    await vi.runAllTimersAsync();
-    const error = (await failure) as TransportFailure;
-    expect(error).toBeInstanceOf(TransportFailure);
-    expect(error.kind).toBe(kind);
-    expect(error.reply?.status).toBe(status);
   });
 });

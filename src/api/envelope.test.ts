@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { parseJson, readInt, readText, type JsonObject } from '../model/json';
 import { ApiException, TransportException } from './apiException';
@@ -12,7 +11,14 @@ import {
   toApiException,
   toTransportError,
 } from './envelope';
-import { TransportFailure, toTransportFailure, transportKind, type TransportKind } from './httpClient';
+import {
+  HttpMethod,
+  TransportFailure,
+  decodeBody,
+  httpClient,
+  sendRequest,
+  type TransportKind,
+} from './httpClient';
 
 function thrown(fn: () => void): unknown {
   try {
@@ -124,41 +130,44 @@ describe('status check', () => {
   });
 });
 
-const reply = (status: number, body: string): AxiosResponse =>
-  ({
-    status,
-    data: body,
-    headers: {},
-    statusText: '',
-    config: { headers: new AxiosHeaders() },
-  }) as AxiosResponse;
+// The client's own sorting of what the network did, with the browser's fetch played by the test.
+const sent = (answer: () => Promise<Response>, timeoutMs = 1000) => {
+  httpClient().timeoutMs = timeoutMs;
+  return sendRequest({ path: '/api/x', method: HttpMethod.Get }, answer).then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (error: unknown) => error as TransportFailure,
+  );
+};
 
 describe('transport failures', () => {
-  it.each<[string, AxiosError, TransportKind]>([
-    ['a timeout', new AxiosError('timeout of 10ms exceeded', AxiosError.ETIMEDOUT), 'receiveTimeout'],
-    ['a cancellation', new AxiosError('canceled', AxiosError.ERR_CANCELED), 'cancel'],
-    ['an aborted request', new AxiosError('Request aborted', AxiosError.ECONNABORTED), 'cancel'],
-    ['a network error', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'connectionError'],
-    ['a refused connection', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'), 'connectionError'],
-    ['a bad certificate', new AxiosError('certificate has expired', 'CERT_HAS_EXPIRED'), 'badCertificate'],
+  it.each<[string, () => Promise<Response>, TransportKind, string]>([
+    ['no reply in time', () => new Promise(() => {}), 'receiveTimeout', 'timeout of 20ms exceeded'],
+    [
+      'an aborted request',
+      () => Promise.reject(new DOMException('aborted', 'AbortError')),
+      'cancel',
+      'Request aborted',
+    ],
+    [
+      'a network error',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'connectionError',
+      'Network Error',
+    ],
     [
       'a rejected status',
-      new AxiosError(
-        'Request failed with status code 500',
-        AxiosError.ERR_BAD_RESPONSE,
-        undefined,
-        undefined,
-        reply(500, '{}'),
-      ),
+      async () => new Response('{}', { status: 500 }),
       'badResponse',
+      'Request failed with status code 500',
     ],
-    [
-      'anything else',
-      new AxiosError('Maximum number of redirects exceeded', AxiosError.ERR_FR_TOO_MANY_REDIRECTS),
-      'unknown',
-    ],
-  ])('sorts %s', (_case, error, kind) => {
-    expect(transportKind(error)).toBe(kind);
+    ['anything else', () => Promise.reject(new RangeError('odd')), 'unknown', 'RangeError: odd'],
+  ])('sorts %s', async (_case, answer, kind, description) => {
+    const failure = await sent(answer, 20);
+    expect(failure).toBeInstanceOf(TransportFailure);
+    expect(failure.kind).toBe(kind);
+    expect(failure.description).toBe(description);
   });
 
   it.each<[TransportKind, string, boolean]>([
@@ -186,22 +195,12 @@ describe('transport failures', () => {
     ['a real code', '{"status":{"code":1.5}}', 'code: -1, message: 未知错误, reason: null'],
     ['no JSON', '<html>', 'code: -1, message: 未知错误, reason: null'],
   ])('reads the reply of an unclassified failure: %s', (_case, body, text) => {
-    const failure = toTransportFailure(
-      new AxiosError('odd', AxiosError.ERR_FR_TOO_MANY_REDIRECTS, undefined, undefined, reply(302, body)),
-    );
+    const failure = new TransportFailure('unknown', 'odd', { status: 302, body: decodeBody(body) });
     expect(String(toApiException(failure))).toBe(`ApiException: ${text}`);
   });
 
-  it('keeps the decoded body of a rejected reply', () => {
-    const failure = toTransportFailure(
-      new AxiosError(
-        'Request failed with status code 401',
-        AxiosError.ERR_BAD_REQUEST,
-        undefined,
-        undefined,
-        reply(401, '{"status":{"code":401}}'),
-      ),
-    );
+  it('keeps the decoded body of a rejected reply', async () => {
+    const failure = await sent(async () => new Response('{"status":{"code":401}}', { status: 401 }));
     expect(failure.kind).toBe('badResponse');
     expect(failure.reply?.status).toBe(401);
     expect(String(((failure.reply?.body as JsonObject).status as JsonObject).code)).toBe('401');

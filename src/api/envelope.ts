@@ -1,5 +1,4 @@
 // The reply envelope {"status", "data", "extra"} and the mapping of every thrown error to an ApiException.
-import { AxiosError } from 'axios';
 import { ApiCode, ApiReason } from '../core/codes';
 import { defineRecord, optional, readValueOf, real, text, type RecordType } from '../model/fields';
 import {
@@ -14,7 +13,7 @@ import {
   type JsonValue,
 } from '../model/json';
 import { ApiException, TransportException } from './apiException';
-import { TransportFailure, toTransportFailure } from './httpClient';
+import { TransportFailure } from './httpClient';
 
 export type RecordReader<T> = (json: JsonObject) => T;
 
@@ -134,7 +133,6 @@ export function toTransportError(failure: TransportFailure): ApiException {
 /** Whatever was thrown, as an ApiException. */
 export function toApiException(error: unknown): ApiException {
   if (error instanceof TransportFailure) return toTransportError(error);
-  if (error instanceof AxiosError) return toTransportError(toTransportFailure(error));
   if (error instanceof ApiException) return error;
   return new ApiException(ApiCode.NoServiceCode, UNKNOWN_ERROR, undefined);
 }

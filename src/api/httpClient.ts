@@ -1,7 +1,7 @@
 // The one HTTP client of the run. Replies are decoded here, losslessly, so that `1` and `1.0` stay apart
 // all the way to the record readers.
-import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { fetchLimits } from '../core/limits';
+import { FetchLimitError, FetchLimitKind, fetchBounded, type BoundedReply } from '../platform/boundedFetch';
 import { stringify } from 'lossless-json';
 import { parseJson, type JsonValue } from '../model/json';
 import { baseUrl } from '../core/environment';
@@ -56,82 +56,47 @@ export function decodeBody(data: unknown): JsonValue | undefined {
   }
 }
 
-const CERTIFICATE_CODES = new Set([
-  'CERT_HAS_EXPIRED',
-  'CERT_NOT_YET_VALID',
-  'CERT_UNTRUSTED',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'UNABLE_TO_GET_ISSUER_CERT',
-  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-]);
+/** The client's standing settings: base address, headers sent with every request, reply deadline. */
+export class HttpClient {
+  readonly headers: Record<string, string> = { accept: 'application/json' };
 
-const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
+  constructor(
+    public baseUrl: string,
+    /** A browser gives one timer for the whole request; the reply wait is the one that matters. */
+    public timeoutMs: number = fetchLimits.serviceReply.deadlineMs,
+  ) {}
 
-/** Sorts an error of the HTTP library into one of the eight kinds. */
-export function transportKind(error: AxiosError): TransportKind {
-  const code = error.code ?? '';
-  if (code === AxiosError.ERR_CANCELED || axios.isCancel(error)) return 'cancel';
-  if (code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
-  // With clarified timeouts, ECONNABORTED is left for a request the browser aborted.
-  if (code === AxiosError.ECONNABORTED) return 'cancel';
-  if (CERTIFICATE_CODES.has(code)) return 'badCertificate';
-  if (error.response && (code === AxiosError.ERR_BAD_REQUEST || code === AxiosError.ERR_BAD_RESPONSE)) {
-    return 'badResponse';
+  /** The address of `path`, joined to the base address as by a single slash. */
+  address(path: string, query?: Record<string, string>): string {
+    const joined =
+      path === '' ? this.baseUrl : `${this.baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+    if (!query) return joined;
+    const search = new URLSearchParams(query).toString();
+    return search === '' ? joined : `${joined}${joined.includes('?') ? '&' : '?'}${search}`;
   }
-  if (CONNECTION_CODES.has(code)) return 'connectionError';
-  return 'unknown';
-}
-
-export function toTransportFailure(error: AxiosError): TransportFailure {
-  const reply = error.response
-    ? { status: error.response.status, body: decodeBody(error.response.data) }
-    : undefined;
-  return new TransportFailure(transportKind(error), error.message, reply);
 }
 
 /** Builds the client with its standing settings. Called only through the first use of `httpClient`. */
-export function createHttpClient(base: string = baseUrl()): AxiosInstance {
-  return axios.create({
-    baseURL: base,
-    headers: { accept: 'application/json' },
-    // A browser gives one timer for the whole request; the reply wait is the one that matters.
-    timeout: fetchLimits.serviceReply.deadlineMs,
-    transitional: { clarifyTimeoutError: true },
-    // Decoded by us: JSON.parse would turn `1.0` into `1`.
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-  });
+export function createHttpClient(base: string = baseUrl()): HttpClient {
+  return new HttpClient(base);
 }
 
-let client: AxiosInstance | undefined;
+let client: HttpClient | undefined;
 
 /** The one process-wide client, created on first use. */
-export function httpClient(): AxiosInstance {
+export function httpClient(): HttpClient {
   client ??= createHttpClient();
   return client;
 }
 
 /** Sets the standing "x-auth-access" header; every request sent afterwards carries it. */
 export function setAccessToken(token: string): void {
-  httpClient().defaults.headers.common['x-auth-access'] = token;
+  httpClient().headers['x-auth-access'] = token;
 }
 
 /** The standing value of "x-auth-access". */
 export function accessTokenHeader(): string | undefined {
-  const value = httpClient().defaults.headers.common['x-auth-access'];
-  return typeof value === 'string' ? value : undefined;
+  return httpClient().headers['x-auth-access'];
 }
 
 interface Writable {
@@ -170,33 +135,48 @@ function tooLarge(): TransportFailure {
   return new TransportFailure('unknown', `reply larger than ${fetchLimits.serviceReply.maxBytes} bytes`);
 }
 
-/** Sends one request. Fails with a `TransportFailure`, or with the error of a body that cannot be encoded. */
-export async function sendRequest(request: HttpRequest): Promise<HttpReply> {
-  const headers: Record<string, string> = { ...request.headers };
+/** What went wrong before a whole reply arrived, in the client's words. */
+function failureOf(error: unknown, timeoutMs: number): TransportFailure {
+  if (error instanceof TransportFailure) return error;
+  if (error instanceof FetchLimitError) {
+    return error.kind === FetchLimitKind.tooLarge
+      ? tooLarge()
+      : new TransportFailure('receiveTimeout', `timeout of ${timeoutMs}ms exceeded`);
+  }
+  if (error instanceof Error && error.name === 'AbortError')
+    return new TransportFailure('cancel', 'Request aborted');
+  // A browser says no more than this about a refused connection, a failed lookup or a blocked request.
+  if (error instanceof TypeError) return new TransportFailure('connectionError', 'Network Error');
+  return new TransportFailure('unknown', String(error));
+}
+
+/** Where a request's reply comes from: the network, or a request already under way (see earlyReply.ts). */
+export type Fetcher = (url: string, init?: RequestInit) => Promise<Response>;
+
+/**
+ * Sends one request and reads its whole reply within the deadline and the size cap. Fails with a
+ * `TransportFailure` (a status outside 2xx is one, with the decoded reply), or with the error of a body
+ * that cannot be encoded.
+ */
+export async function sendRequest(request: HttpRequest, fetcher?: Fetcher): Promise<HttpReply> {
+  const http = httpClient();
+  const headers: Record<string, string> = { ...http.headers, ...request.headers };
   const data = request.body === undefined ? undefined : encodeBody(request.body);
   if (data !== undefined) headers['content-type'] = 'application/json';
-  const { maxBytes } = fetchLimits.serviceReply;
-  // The cap is watched while the reply arrives, so an endless body is cut off rather than held in memory.
-  const cutOff = new AbortController();
+  const timeoutMs = http.timeoutMs;
+  let received: BoundedReply;
   try {
-    const reply = await httpClient().request<string>({
-      url: request.path,
-      method: request.method.toUpperCase(),
-      headers,
-      data,
-      params: request.query,
-      signal: cutOff.signal,
-      maxContentLength: maxBytes,
-      onDownloadProgress: ({ loaded, total }) => {
-        if (loaded > maxBytes || (total ?? 0) > maxBytes) cutOff.abort();
-      },
+    received = await fetchBounded(http.address(request.path, request.query), {
+      limit: { ...fetchLimits.serviceReply, deadlineMs: timeoutMs },
+      init: { method: request.method.toUpperCase(), headers, body: data },
+      fetch: fetcher,
     });
-    // Each character is at least one byte: a text longer than the cap was a larger reply.
-    if (typeof reply.data === 'string' && reply.data.length > maxBytes) throw tooLarge();
-    return { status: reply.status, body: decodeBody(reply.data) };
   } catch (error) {
-    if (cutOff.signal.aborted) throw tooLarge();
-    if (error instanceof AxiosError) throw toTransportFailure(error);
-    throw error;
+    throw failureOf(error, timeoutMs);
   }
+  const reply = { status: received.status, body: decodeBody(received.text()) };
+  if (!received.ok) {
+    throw new TransportFailure('badResponse', `Request failed with status code ${received.status}`, reply);
+  }
+  return reply;
 }

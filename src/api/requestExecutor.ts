@@ -163,7 +163,7 @@ async function execute<T>(
 
 async function send(request: HttpRequest): Promise<HttpReply> {
   try {
-    const reply = await (adoptEarlyReply(request) ?? sendRequest(request));
+    const reply = await sendRequest(request, adoptEarlyReply(request));
     log.d(`response ${reply.status}`, forLog(reply.body));
     return reply;
   } catch (error) {

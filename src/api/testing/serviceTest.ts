@@ -28,8 +28,8 @@ export function runSampleService(options: { timeoutMs?: number } = {}): ServiceU
   };
   beforeAll(async () => {
     running = await startSampleService();
-    httpClient().defaults.baseURL = running.url;
-    if (options.timeoutMs !== undefined) httpClient().defaults.timeout = options.timeoutMs;
+    httpClient().baseUrl = running.url;
+    if (options.timeoutMs !== undefined) httpClient().timeoutMs = options.timeoutMs;
   });
   afterAll(() => running?.stop());
   beforeEach(async () => {
