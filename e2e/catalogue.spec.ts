@@ -43,8 +43,8 @@ test('a course leads to its publications and a publication to its timeline, each
     'sync',
     'todo',
   ]);
-  await expect(rows(page).nth(2).locator('.timeline-glyph')).toHaveText('check');
-  await expect(rows(page).nth(4).locator('.timeline-glyph')).toHaveText('sync');
+  await expect(rows(page).nth(2).locator('.timeline-glyph')).toHaveAttribute('data-icon', 'check');
+  await expect(rows(page).nth(4).locator('.timeline-glyph')).toHaveAttribute('data-icon', 'sync');
 
   const colours = await connectorColours(page);
   // Only the line between the two finished chapters is green: below row 3 and above row 4.
@@ -99,5 +99,5 @@ test('a chapter finished in the reader shows as done on the timeline on return',
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/publication\/1$/);
   await expect(rows(page).first()).toHaveAttribute('data-status', 'done');
-  await expect(rows(page).first().locator('.timeline-glyph')).toHaveText('check');
+  await expect(rows(page).first().locator('.timeline-glyph')).toHaveAttribute('data-icon', 'check');
 });

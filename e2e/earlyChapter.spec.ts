@@ -28,9 +28,10 @@ test('the chapter is asked for before the app has loaded, once, and shown', asyn
   const { chapter } = await serviceData<{ chapter: { name: string } }>(CHAPTER);
   await resetService();
   const release = await holdAppCode(page);
-  void page.goto('/home/chapter/1');
+  const opening = page.goto('/home/chapter/1', { waitUntil: 'commit' });
   await expect.poll(async () => (await serviceRequests(CHAPTER)).length).toBe(1);
   release();
+  await opening;
   await expect(page.getByRole('heading', { name: chapter.name, exact: true })).toBeVisible();
   const sent = await serviceRequests(CHAPTER);
   expect(sent).toHaveLength(1);

@@ -312,16 +312,18 @@ test.describe('bad input', () => {
       await page.goto('/home/chapter/1');
       await expect(page.getByText('未知错误')).toBeVisible();
       await expect(page.locator('.reader-loading')).toBeVisible();
-      await page.clock.runFor(65_000);
-      await expect(page.locator('.reader-loading')).toBeVisible();
       const posts = async () =>
         (await serviceRequests('/api/course/record')).filter((r) => r.path === '/api/course/record');
-      await expect
-        .poll(async () => (await posts()).map((r) => r.body))
-        .toEqual([
-          { chapter_id: 1, duration: 30 },
-          { chapter_id: 1, duration: 30 },
-        ]);
+      // Half a minute at a time: a jump past a sent record's reply deadline would fail it before it left.
+      for (const count of [1, 2]) {
+        await page.clock.runFor(31_000);
+        await expect.poll(async () => (await posts()).length).toBe(count);
+      }
+      await expect(page.locator('.reader-loading')).toBeVisible();
+      expect((await posts()).map((r) => r.body)).toEqual([
+        { chapter_id: 1, duration: 30 },
+        { chapter_id: 1, duration: 30 },
+      ]);
     });
   }
 

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import type { IncomingMessage } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { allowedOrigin, corsHeaders } from './http.ts';
+import { allowedOrigin, corsHeaders, encodeBody } from './http.ts';
 
 const request = (origin?: string) => ({ headers: origin ? { origin } : {} }) as IncomingMessage;
 
@@ -33,5 +34,25 @@ describe('CORS', () => {
     const foreign = corsHeaders(request('https://evil.example'));
     expect(foreign['access-control-allow-origin']).toBeUndefined();
     expect(corsHeaders(request())['access-control-allow-headers']).toContain('x-auth-refresh');
+  });
+});
+
+describe('reply compression', () => {
+  const big = JSON.stringify({ data: 'word '.repeat(400) });
+
+  it.each([
+    ['gzip, deflate, br, zstd', big, true],
+    ['br', big, false],
+    [undefined, big, false],
+    ['gzip', '{"data":null}', false],
+  ])('accept-encoding %j, %#: gzipped %s', (acceptEncoding, body, gzipped) => {
+    const encoded = encodeBody(
+      { headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} },
+      body,
+    );
+    expect(encoded.headers['content-encoding']).toBe(gzipped ? 'gzip' : undefined);
+    expect(encoded.headers.vary).toContain('accept-encoding');
+    const text = gzipped ? gunzipSync(encoded.body as Buffer).toString('utf8') : encoded.body;
+    expect(text).toBe(body);
   });
 });

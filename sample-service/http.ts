@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { Readable, pipeline } from 'node:stream';
+import { gzipSync } from 'node:zlib';
 
 export interface Request {
   method: string;
@@ -148,6 +149,20 @@ export async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
+// Smaller bodies gain less than the compression costs.
+const COMPRESS_FROM_BYTES = 1024;
+
+/** A text body gzipped when the client takes gzip and it is worth it, as a real service sends it. */
+export function encodeBody(
+  req: Pick<IncomingMessage, 'headers'>,
+  body: string,
+): { body: string | Buffer; headers: Record<string, string> } {
+  const vary = { vary: 'origin, accept-encoding' };
+  const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  if (!accepts || Buffer.byteLength(body) < COMPRESS_FROM_BYTES) return { body, headers: vary };
+  return { body: gzipSync(body), headers: { ...vary, 'content-encoding': 'gzip' } };
+}
+
 /** The JSON text of an envelope reply. */
 export function envelopeText(reply: Extract<Reply, { kind: 'envelope' }>): string {
   const envelope: Record<string, unknown> = {
@@ -163,12 +178,22 @@ export const ENVELOPE_TYPE = 'application/json; charset=utf-8';
 export function send(res: ServerResponse, req: IncomingMessage, reply: Reply): void {
   const headers = corsHeaders(req);
   if (reply.kind === 'raw') {
-    res.writeHead(reply.status, { ...headers, 'content-type': reply.contentType, ...reply.headers });
-    // A client that goes away ends the stream too, so a slow reply stops producing.
-    if (reply.body instanceof Readable) pipeline(reply.body, res, () => {});
-    else res.end(reply.body);
+    const head = { ...headers, 'content-type': reply.contentType, ...reply.headers };
+    if (reply.body instanceof Readable) {
+      res.writeHead(reply.status, head);
+      // A client that goes away ends the stream too, so a slow reply stops producing.
+      pipeline(reply.body, res, () => {});
+    } else if (typeof reply.body === 'string') {
+      const encoded = encodeBody(req, reply.body);
+      res.writeHead(reply.status, { ...head, ...encoded.headers });
+      res.end(encoded.body);
+    } else {
+      res.writeHead(reply.status, head);
+      res.end(reply.body);
+    }
     return;
   }
-  res.writeHead(200, { ...headers, 'content-type': ENVELOPE_TYPE });
-  res.end(envelopeText(reply));
+  const encoded = encodeBody(req, envelopeText(reply));
+  res.writeHead(200, { ...headers, 'content-type': ENVELOPE_TYPE, ...encoded.headers });
+  res.end(encoded.body);
 }

@@ -1,139 +1,231 @@
-// `npm run bench`: builds the app, starts a sample service and a preview server on ports of their own (so it can
-// run beside the browser tests), drives the machine's Chromium and prints each measure per run and as a median.
+// `npm run bench`: builds the app, serves it as real hosting would (precompressed, hashed files cached) beside a
+// sample service on ports of their own (so it can run beside the browser tests), drives the machine's Chromium
+// and prints each round and the medians; the figures also go to bench-results.json under stable keys.
 //
-// A measure is one entry of MEASURES: { name, unit, target?, run(bench) → number | null }. `run` gets a fresh
-// browser context per call (cold cache, the learner signed in) through `bench.newPage()`, or one with nothing
-// stored through `bench.newContext()`; null means "not measurable here" and is left out of the median. Add new
-// measures as functions below and list them in MEASURES.
-/* global window, document, requestAnimationFrame, MutationObserver, HTMLMediaElement, Element */
+// Paint figures come in rounds: each round loads the app and its baselines once each, in an order that turns
+// from round to round, and the ratios are taken within the round, so a slow moment of the machine weighs on
+// both sides of a ratio. A page is never polled while it is measured: the first paragraph carries an
+// "elementtiming" mark, and its paint time is read from the browser's own entry afterwards.
+/* global window, document, MutationObserver, HTMLMediaElement, Element, getComputedStyle */
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { requireChromium } from './chromium.mjs';
+import { precompress, startStaticHost } from './staticHost.mjs';
 import { e2eEnv } from './testEnv.mjs';
 
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 8790);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4180);
 const OUT_DIR = 'bench-dist';
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const RESULTS_FILE = 'bench-results.json';
+const ROUNDS = Math.max(3, Number(process.env.BENCH_RUNS ?? 15) || 15);
+const SCROLL_RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS ?? 3) || 3);
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3) || 3);
+const CPU_SLOWDOWN = 4;
 const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}`;
-const BASELINE_PAGE = '/bench-chapter-99.html';
-// The element the reader and the baseline page both mark as their first paragraph.
+const CHAPTER_99 = '/home/chapter/99';
+const BARE_PAGE = '/bench-chapter-99.html';
+const SAME_FONT_PAGE = '/bench-chapter-99-font.html';
+// The element the reader and both static pages mark as their first paragraph.
 const FIRST_PARAGRAPH = '[data-paragraph-index="0"]';
+const TIMING_NAME = 'first-paragraph';
+const CHAT_DATABASE_MEASURE = 'chat-database-open';
+const PAINT_TIMEOUT_MS = 15_000;
+// How late fonts arrive in the layout-shift loads: well after the first paint.
+const FONT_DELAY_MS = 800;
 
 const isRoot = process.getuid?.() === 0;
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(isRoot ? ['--no-sandbox'] : []),
+];
 
-// ---- the measures ----------------------------------------------------------------------------------------
+// ---- in the page ---------------------------------------------------------------------------------------
 
-/**
- * JS and CSS the first screen ("/home", signed in) loads, gzipped; fonts apart. A worker's script is not
- * counted: the first screen never waits for one. The chat database's worker and WebAssembly, which start-up
- * fetches meanwhile, are a line of their own.
- */
-async function firstScreenJs(bench) {
-  const { js } = await firstScreenBytes(bench);
-  return js / 1024;
-}
-
-async function chatDatabaseBytes(bench) {
-  const { database } = await firstScreenBytes(bench);
-  return database / 1024;
-}
-
-async function firstScreenCss(bench) {
-  const { css } = await firstScreenBytes(bench);
-  return css / 1024;
-}
-
-async function firstScreenBytes(bench) {
-  if (bench.cache.firstScreen) return bench.cache.firstScreen;
-  const page = await bench.newPage();
-  const bodies = [];
-  const workers = new Set();
-  page.on('worker', (worker) => workers.add(worker.url()));
-  page.on('response', (res) => {
-    const url = res.url();
-    let type = res.request().resourceType();
-    if (workers.has(url) || url.endsWith('.wasm')) type = 'database';
-    if (type === 'script' || type === 'stylesheet' || type === 'database')
-      bodies.push(res.body().then((b) => ({ type, size: gzipSync(b).length })));
+// Before any of the page's scripts: gives the first paragraph its "elementtiming" name as soon as it is
+// inserted, which is before it is first painted. The observer stops at that moment.
+function markFirstParagraph({ selector, name }) {
+  const mark = () => {
+    const el = document.querySelector(selector);
+    if (el) el.setAttribute('elementtiming', name);
+    return el !== null;
+  };
+  const observer = new MutationObserver(() => {
+    if (mark()) observer.disconnect();
   });
-  await page.goto(APP + '/home', { waitUntil: 'networkidle' });
-  const sizes = await Promise.all(bodies);
-  await page.context().close();
-  const sum = (t) => sizes.filter((s) => s.type === t).reduce((a, s) => a + s.size, 0);
-  bench.cache.firstScreen = { js: sum('script'), css: sum('stylesheet'), database: sum('database') };
-  return bench.cache.firstScreen;
+  observer.observe(document, { childList: true, subtree: true });
 }
 
-/** Navigation → first paragraph painted, for one chapter of the reader. */
-function chapterPainted(id) {
-  return async (bench) => paintedAt(bench, APP + '/home/chapter/' + id);
+// The paint time of the named element, from the browser's element-timing entry; null when none comes.
+function paintTimeOf({ name, timeout }) {
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      const entry = list.getEntries().find((e) => e.identifier === name);
+      if (!entry) return;
+      observer.disconnect();
+      resolve(entry.renderTime || entry.loadTime);
+    });
+    observer.observe({ type: 'element', buffered: true });
+    setTimeout(() => resolve(null), timeout);
+  });
 }
 
-/** The same chapter 99 text as a plain static page: what the reader is held against. */
-async function staticChapter99(bench) {
-  return paintedAt(bench, APP + BASELINE_PAGE);
+// Layout shifts of the load so far, as the largest session window (gaps under 1 s, at most 5 s long).
+async function layoutShiftScore() {
+  await document.fonts.ready;
+  const entries = await new Promise((resolve) => {
+    const seen = [];
+    new PerformanceObserver((list) => seen.push(...list.getEntries())).observe({
+      type: 'layout-shift',
+      buffered: true,
+    });
+    setTimeout(() => resolve(seen), 100);
+  });
+  let best = 0;
+  let sum = 0;
+  let first = -Infinity;
+  let last = -Infinity;
+  for (const e of entries.filter((x) => !x.hadRecentInput).sort((a, b) => a.startTime - b.startTime)) {
+    if (e.startTime - last > 1000 || e.startTime - first > 5000) {
+      sum = 0;
+      first = e.startTime;
+    }
+    sum += e.value;
+    last = e.startTime;
+    best = Math.max(best, sum);
+  }
+  return best;
+}
+
+function chatDatabaseOpen(name) {
+  const entry = performance.getEntriesByName(name).find((e) => e.entryType === 'measure');
+  return entry ? entry.duration : null;
+}
+
+function collectLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries())).observe({
+    type: 'longtask',
+    buffered: true,
+  });
+}
+
+// ---- browser contexts ----------------------------------------------------------------------------------
+
+function benchHarness(browser, session) {
+  const newContext = () =>
+    browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', serviceWorkers: 'allow' });
+  return {
+    newContext,
+    /** A context with the learner signed in. */
+    async signedIn() {
+      const context = await newContext();
+      await context.addInitScript((stored) => localStorage.setItem('profile', stored), session.stored);
+      return context;
+    },
+    async newPage() {
+      return (await this.signedIn()).newPage();
+    },
+  };
+}
+
+async function markedPage(context) {
+  const page = await context.newPage();
+  await page.addInitScript(markFirstParagraph, { selector: FIRST_PARAGRAPH, name: TIMING_NAME });
+  return page;
+}
+
+async function firstParagraphPaint(page, path) {
+  await page.goto(APP + path, { waitUntil: 'domcontentloaded' });
+  const t = await page.evaluate(paintTimeOf, { name: TIMING_NAME, timeout: PAINT_TIMEOUT_MS });
+  if (t === null) throw new Error(`${path}: no paint entry for the first paragraph`);
+  return t;
+}
+
+async function settle(page) {
+  await page.waitForLoadState('networkidle');
+  return {
+    cls: await page.evaluate(layoutShiftScore),
+    chatDb: await page.evaluate(chatDatabaseOpen, CHAT_DATABASE_MEASURE),
+  };
+}
+
+// ---- the loads of a round ------------------------------------------------------------------------------
+
+/** A cold load of a signed-in app page or a static page: when its first paragraph was painted. */
+function coldPaint(path) {
+  return async (bench) => {
+    const context = await bench.signedIn();
+    try {
+      const page = await markedPage(context);
+      return { paint: await firstParagraphPaint(page, path) };
+    } finally {
+      await context.close();
+    }
+  };
 }
 
 /**
- * Opening a publication page again (course page → publication → back → the same publication): the requests
- * the new page made before its chapter list showed. 0 is the target: the content cache has the list.
+ * Chapter 99 once more in a context that has opened it before: the app's files come from the service worker
+ * when the build has one, otherwise from the HTTP cache.
  */
-async function publicationReturnWaits(bench) {
-  const page = await bench.newPage();
-  const tiles = page.locator('.page-layer[data-active="true"] button.chapter-tile');
+async function warmChapter99(bench) {
+  const context = await bench.signedIn();
   try {
-    await page.goto(APP + '/home/course/1');
-    const entry = page.locator('.page-layer[data-active="true"] .catalogue-entry-row').first();
-    await entry.waitFor({ timeout: 5_000 });
-    await entry.click();
-    await tiles.first().waitFor();
-    await page.goBack();
-    await entry.waitFor();
-    const asked = [];
-    const onRequest = (req) => {
-      if (req.url().startsWith(SERVICE + '/api/')) asked.push(req.url());
+    const first = await context.newPage();
+    await first.goto(APP + CHAPTER_99);
+    await first.locator(FIRST_PARAGRAPH).waitFor();
+    await first.waitForLoadState('networkidle');
+    const hasWorker = await first.evaluate(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (!registration) return false;
+      await navigator.serviceWorker.ready;
+      return true;
+    });
+    await first.close();
+    const page = await markedPage(context);
+    const paint = await firstParagraphPaint(page, CHAPTER_99);
+    const controlled = await page.evaluate(() => navigator.serviceWorker?.controller != null);
+    return {
+      paint,
+      source: controlled ? 'service worker' : hasWorker ? 'HTTP cache (worker not in control)' : 'HTTP cache',
     };
-    page.on('request', onRequest);
-    await entry.click();
-    await tiles.first().waitFor();
-    page.off('request', onRequest);
-    return asked.length;
-  } catch {
-    return null;
   } finally {
-    await page.context().close();
+    await context.close();
   }
 }
-
-// ---- chat database ---------------------------------------------------------------------------------------
 
 /**
- * The start-up's open of the chat database on a device that has none yet: the worker, the WebAssembly, the
- * storage pool and the two tables, as the app's own "chat-database-open" measure. The first screen does not
- * wait for it; the history page does.
+ * A cold load whose fonts arrive late, as on a phone's network: the layout shift their swap causes. The
+ * chat database's opening is read there too when the build records it.
  */
-async function chatDatabaseOpen(bench) {
-  const page = await bench.newPage();
-  try {
-    await page.goto(APP + '/home');
-    const duration = await page.waitForFunction(
-      () => performance.getEntriesByName('chat-database-open', 'measure')[0]?.duration,
-      null,
-      { timeout: 15_000 },
-    );
-    return duration.jsonValue();
-  } finally {
-    await page.context().close();
-  }
+function shiftsWhileFontsArrive(path, ready) {
+  return async (bench) => {
+    const context = await bench.signedIn();
+    try {
+      await context.route(/\.woff2?$/, async (route) => {
+        await sleep(FONT_DELAY_MS);
+        await route.continue();
+      });
+      const page = await context.newPage();
+      await page.goto(APP + path);
+      await page.locator(ready).first().waitFor();
+      return await settle(page);
+    } finally {
+      await context.close();
+    }
+  };
 }
-
-// ---- home ------------------------------------------------------------------------------------------------
 
 /**
  * Sign-in → the home tab's first cards: from the tap on "登录" until the first course card is drawn, in a
@@ -158,9 +250,7 @@ async function signInToFirstCards(bench) {
   }
 }
 
-// ---- speech ----------------------------------------------------------------------------------------------
-
-// Runs in the page: the time of the last tap on a speech control and of the first "playing" of any audio.
+// The time of the last tap on a speech control and of the first "playing" of any audio.
 function watchSpeech() {
   window.__speech = { tap: undefined, playing: undefined };
   document.addEventListener(
@@ -191,81 +281,245 @@ async function tapToAudio(page) {
   return page.evaluate(() => window.__speech.playing - window.__speech.tap);
 }
 
-let storedSpeechMs = null;
-
-/** Tap → audio start for a paragraph not yet on the device (token, generation, file, play); then, after a
- * reload, for the stored file, which the next measure reports. */
-async function speechNewFile(bench) {
-  storedSpeechMs = null;
+/** Tap → audio start for a paragraph not yet on the device (token, generation, file, play), then after a
+ * reload for the stored file. */
+async function speech(bench) {
   const page = await bench.newPage();
   try {
     await page.addInitScript(watchSpeech);
     await page.goto(APP + '/home/chapter/1');
     const fresh = await tapToAudio(page);
     await page.reload();
-    storedSpeechMs = await tapToAudio(page);
-    return fresh;
+    return { fresh, stored: await tapToAudio(page) };
   } finally {
     await page.context().close();
   }
 }
 
-async function speechStoredFile() {
-  return storedSpeechMs;
-}
-
-export const MEASURES = [
-  { name: 'first-screen JS (gzip)', unit: 'KB', target: { max: 150 }, run: firstScreenJs, once: true },
-  { name: 'first-screen CSS (gzip)', unit: 'KB', run: firstScreenCss, once: true },
-  { name: 'chapter 1 first paragraph', unit: 'ms', run: chapterPainted(1) },
-  { name: 'chapter 99 first paragraph', unit: 'ms', run: chapterPainted(99) },
-  { name: 'chapter 99 static baseline', unit: 'ms', run: staticChapter99 },
-  {
-    name: 'publication return: requests waited for',
-    unit: '',
-    target: { max: 0 },
-    run: publicationReturnWaits,
-    once: true,
-  },
-  { name: 'sign-in → home tab first cards', unit: 'ms', run: signInToFirstCards },
-  { name: 'speech tap → audio start, new file', unit: 'ms', run: speechNewFile },
-  { name: 'speech tap → audio start, stored file', unit: 'ms', target: { max: 150 }, run: speechStoredFile },
-  { name: 'chat database open, new file', unit: 'ms', run: chatDatabaseOpen },
-  { name: 'chat database worker + WebAssembly (gzip)', unit: 'KB', run: chatDatabaseBytes, once: true },
+// Name, what it runs, and whether it is one side of a paint ratio (those rotate their order per round).
+const ROUND_LOADS = [
+  { name: 'chapter99', run: coldPaint(CHAPTER_99), rotate: true },
+  { name: 'sameFont', run: coldPaint(SAME_FONT_PAGE), rotate: true },
+  { name: 'bare', run: coldPaint(BARE_PAGE), rotate: true },
+  { name: 'warm', run: warmChapter99, rotate: true },
+  { name: 'chapter1', run: coldPaint('/home/chapter/1'), rotate: true },
+  { name: 'chapter99Shifts', run: shiftsWhileFontsArrive(CHAPTER_99, FIRST_PARAGRAPH) },
+  { name: 'homeShifts', run: shiftsWhileFontsArrive('/home', '.home-course') },
+  { name: 'signIn', run: signInToFirstCards },
+  { name: 'speech', run: speech },
 ];
 
-// Ratios printed after the medians: [label, numerator, denominator, target].
-const RATIOS = [
-  ['chapter 99 / static baseline', 'chapter 99 first paragraph', 'chapter 99 static baseline', 1.5],
-];
+// ---- once per bench ------------------------------------------------------------------------------------
 
-// ---- paint timing ----------------------------------------------------------------------------------------
-
-// Runs in the page before any of its scripts: notes the time (since navigation start) of the frame after the
-// one that first holds the marked paragraph, that is once it has been painted.
-function watchFirstParagraph(selector) {
-  const done = (t) => {
-    window.__firstParagraphPainted = t;
-  };
-  const check = () => {
-    if (window.__firstParagraphPainted !== undefined || !document.querySelector(selector)) return false;
-    requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));
-    return true;
-  };
-  const observer = new MutationObserver(() => {
-    if (check()) observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
-
-async function paintedAt(bench, url) {
+/**
+ * JS and CSS a signed-in page loads until the network is quiet (gzipped), and fonts. A worker's script is not
+ * the page's JS: no screen waits for one. The chat database's worker and WebAssembly, which start-up fetches
+ * meanwhile, count apart.
+ */
+async function pageBytes(bench, path, { ready } = {}) {
   const page = await bench.newPage();
-  await page.addInitScript(watchFirstParagraph, FIRST_PARAGRAPH);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__firstParagraphPainted !== undefined, null, { timeout: 15_000 });
-  const t = await page.evaluate(() => window.__firstParagraphPainted);
-  await page.context().close();
-  return t;
+  const bodies = [];
+  const workers = new Set();
+  page.on('worker', (worker) => workers.add(worker.url()));
+  page.on('response', (res) => {
+    const url = res.url();
+    let type = res.request().resourceType();
+    if (workers.has(url) || url.endsWith('.wasm')) type = 'database';
+    if (type === 'script' || type === 'stylesheet' || type === 'font' || type === 'database')
+      bodies.push(
+        res
+          .body()
+          .then((b) => ({ url: res.url(), type, size: type === 'font' ? b.length : gzipSync(b).length })),
+      );
+  });
+  try {
+    await page.goto(APP + path, { waitUntil: 'networkidle' });
+    if (ready) await page.locator(ready).first().waitFor();
+    await page.waitForLoadState('networkidle');
+    const sizes = await Promise.all(bodies);
+    const kb = (type, keep = () => true) =>
+      sizes.filter((s) => s.type === type && keep(s.url)).reduce((a, s) => a + s.size, 0) / 1024;
+    return { sizes, kb };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function firstScreens(bench) {
+  const out = {};
+  for (const [key, path] of [
+    ['home', '/home'],
+    ['chapter99', CHAPTER_99],
+  ]) {
+    const { sizes, kb } = await pageBytes(bench, path);
+    out[key] = {
+      js: kb('script'),
+      css: kb('stylesheet'),
+      font: kb('font'),
+      database: kb('database'),
+      urls: new Set(sizes.map((s) => s.url)),
+    };
+  }
+  return out;
+}
+
+async function setUpdateOffer(newer) {
+  await json('/__control/update-feed', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ newer }),
+  });
+}
+
+/** JS "/home" adds when the service offers a newer release, beyond what it loads without one. */
+async function updateDayJs(bench, plainHome) {
+  await setUpdateOffer(true);
+  try {
+    const { kb } = await pageBytes(bench, '/home', { ready: '.markdown-view:not([aria-busy])' });
+    return kb('script', (url) => !plainHome.urls.has(url));
+  } finally {
+    await setUpdateOffer(false);
+  }
+}
+
+/**
+ * Opening a publication page again (course page → publication → back → the same publication): the requests
+ * the new page made before its chapter list showed. 0 is the target: the content cache has the list.
+ */
+async function publicationReturnWaits(bench) {
+  const page = await bench.newPage();
+  const tiles = page.locator('.page-layer[data-active="true"] button.chapter-tile');
+  try {
+    await page.goto(APP + '/home/course/1');
+    const entry = page.locator('.page-layer[data-active="true"] .catalogue-entry-row').first();
+    await entry.waitFor({ timeout: 5_000 });
+    await entry.click();
+    await tiles.first().waitFor();
+    await page.goBack();
+    await entry.waitFor();
+    const asked = [];
+    const onRequest = (req) => {
+      if (req.url().startsWith(SERVICE + '/api/')) asked.push(req.url());
+    };
+    page.on('request', onRequest);
+    await entry.click();
+    await tiles.first().waitFor();
+    page.off('request', onRequest);
+    return asked.length;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Scrolls the reader to its end with the mouse wheel, as a learner does, a screenful every 100 ms. */
+async function wheelToEnd(page) {
+  const box = page.locator(FIRST_PARAGRAPH);
+  const { x, y, width } = await box.boundingBox();
+  await page.mouse.move(x + width / 2, y + 10);
+  const atEnd = () =>
+    page.evaluate((selector) => {
+      let el = document.querySelector(selector);
+      while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+      return el !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    }, FIRST_PARAGRAPH);
+  const until = Date.now() + 120_000;
+  while (Date.now() < until) {
+    for (let i = 0; i < 10; i++) {
+      await page.mouse.wheel(0, 600);
+      await sleep(100);
+    }
+    if (await atEnd()) return true;
+  }
+  return false;
+}
+
+/** Long tasks while chapter 99 is scrolled to its end with the CPU slowed down. */
+async function scrollLongTasks(bench) {
+  const page = await bench.newPage();
+  try {
+    await page.addInitScript(collectLongTasks);
+    await page.goto(APP + CHAPTER_99);
+    await page.locator(FIRST_PARAGRAPH).waitFor();
+    await page.waitForLoadState('networkidle');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const start = await page.evaluate(() => performance.now());
+    const reachedEnd = await wheelToEnd(page);
+    if (!reachedEnd) throw new Error('the reader did not scroll to its end');
+    const tasks = await page.evaluate(
+      (from) => window.__longTasks.filter((t) => t.startTime >= from).map((t) => t.duration),
+      start,
+    );
+    return { over50: tasks.filter((d) => d > 50).length, longest: Math.max(0, ...tasks) };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Lighthouse's mobile performance score (simulated slow CPU and network), cold cache, signed in. */
+async function lighthouseScores(executablePath, session) {
+  let lighthouse;
+  try {
+    ({ default: lighthouse } = await import('lighthouse'));
+  } catch {
+    console.log('lighthouse: skipped (not installed here; `npm i -D lighthouse@12.2.3` adds it)');
+    return null;
+  }
+  const profile = mkdtempSync(join(tmpdir(), 'quillo-bench-lh-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    viewport: null,
+    args: [...BROWSER_ARGS, '--remote-debugging-port=0'],
+  });
+  try {
+    const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
+    const page = await context.newPage();
+    await page.goto(APP + BARE_PAGE);
+    await page.evaluate((stored) => localStorage.setItem('profile', stored), session.stored);
+    const cdp = await context.newCDPSession(page);
+    const scores = {};
+    for (const [key, path] of [
+      ['lighthouseChapter99', CHAPTER_99],
+      ['lighthouseHome', '/home'],
+      ['lighthouseBare', BARE_PAGE],
+    ]) {
+      const runs = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        // Cold, yet signed in: everything but the stored session goes.
+        await cdp.send('Network.clearBrowserCache');
+        await cdp.send('Storage.clearDataForOrigin', {
+          origin: APP,
+          storageTypes: 'indexeddb,cache_storage,service_workers,file_systems',
+        });
+        const result = await lighthouse(APP + path, {
+          port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          disableStorageReset: true,
+        });
+        const lhr = result.lhr;
+        // A lost session would score the sign-in page instead.
+        if (new URL(lhr.finalDisplayedUrl).pathname !== path)
+          throw new Error(`lighthouse ended on ${lhr.finalDisplayedUrl}, not ${path}`);
+        runs.push({
+          score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+          lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? null,
+        });
+      }
+      scores[key] = {
+        median: median(runs.map((r) => r.score)),
+        lcpMs: median(runs.map((r) => r.lcp)),
+        runs: runs.map((r) => r.score),
+      };
+      console.log(`  ${key}: ${runs.map((r) => r.score).join(', ')} (LCP ${fmt(scores[key].lcpMs, 'ms')})`);
+    }
+    return scores;
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 }
 
 // ---- set-up ----------------------------------------------------------------------------------------------
@@ -306,7 +560,7 @@ async function waitFor(url, ms = 30_000) {
     } catch {
       // not up yet
     }
-    await new Promise((r) => setTimeout(r, 200));
+    await sleep(200);
   }
   throw new Error('not reachable: ' + url);
 }
@@ -331,32 +585,129 @@ async function learnerSession() {
 const escapeHtml = (s) =>
   s.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
 
-async function writeBaseline(access) {
+/** Chapter 99's text, escaped for HTML. */
+async function chapter99Text(access) {
   const reply = await json('/api/course/chapters/99/paragraphs', { headers: { 'x-auth-access': access } });
   const detail = reply.data;
   if (!detail?.paragraphs) throw new Error('chapter 99 is not in the sample service');
-  const paragraphs = detail.paragraphs.map((p, i) => {
-    const original = p.sentences.map((s) => escapeHtml(s.original)).join(' ');
-    const translated = p.sentences.map((s) => escapeHtml(s.translated)).join('');
-    return `<p data-paragraph-index="${i}">${original}<br><small>${translated}</small></p>`;
-  });
+  return {
+    name: escapeHtml(detail.chapter.name),
+    nameCn: escapeHtml(detail.chapter.name_cn),
+    paragraphs: detail.paragraphs.map((p) => ({
+      original: p.sentences.map((s) => escapeHtml(s.original)).join(' '),
+      translated: p.sentences.map((s) => escapeHtml(s.translated)).join(''),
+    })),
+  };
+}
+
+/** Chapter 99 as plain HTML: no web font, no style sheet beyond a few rules. */
+function writeBarePage({ name, nameCn, paragraphs }) {
+  const list = paragraphs.map(
+    (p, i) => `<p data-paragraph-index="${i}">${p.original}<br><small>${p.translated}</small></p>`,
+  );
   const html = `<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(detail.chapter.name)}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${name}</title>
 <style>body{margin:0 16px;font:19.2px/1.6 sans-serif;background:#f5f5f5}small{font-size:14px}</style></head>
-<body><h1>${escapeHtml(detail.chapter.name)}</h1><h1>${escapeHtml(detail.chapter.name_cn)}</h1>
-${paragraphs.join('\n')}</body></html>`;
-  writeFileSync(join(OUT_DIR, BASELINE_PAGE.slice(1)), html);
+<body><h1>${name}</h1><h1>${nameCn}</h1>
+${list.join('\n')}</body></html>`;
+  writeFileSync(join(OUT_DIR, BARE_PAGE.slice(1)), html);
+}
+
+/**
+ * The bare page's text dressed as the reader dresses it: the app's style sheets, theme, font and page frame
+ * around plain paragraphs, no scripts. What the app's look alone costs a static page.
+ */
+async function writeSameFontPage(bench, chapter) {
+  const page = await bench.newPage();
+  try {
+    await page.goto(APP + CHAPTER_99);
+    await page.locator(FIRST_PARAGRAPH).waitFor();
+    await page.waitForLoadState('networkidle');
+    const html = await page.evaluate((body) => {
+      for (const el of document.querySelectorAll('script, link[rel="modulepreload"]')) el.remove();
+      document.querySelector('.reader-body').innerHTML = body;
+      return '<!doctype html>\n' + document.documentElement.outerHTML;
+    }, readerMarkup(chapter));
+    writeFileSync(join(OUT_DIR, SAME_FONT_PAGE.slice(1)), html);
+  } finally {
+    await page.context().close();
+  }
+}
+
+function readerMarkup({ name, nameCn, paragraphs }) {
+  const list = paragraphs.map(
+    (p, i) =>
+      `<div class="reader-paragraph" data-paragraph-index="${i}"><span lang="en">${p.original}</span>` +
+      `<span class="reader-break"></span><span class="reader-translation">${p.translated}</span></div>`,
+  );
+  return `<hgroup class="reader-header"><h1 lang="en">${name}</h1><h1 class="reader-name-cn">${nameCn}</h1></hgroup>
+${list.join('\n')}`;
+}
+
+/** Whether the system has a font for Chinese text (fontconfig's view); null where fontconfig is absent. */
+function hasCjkSystemFont() {
+  const list = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  return list.status === 0 ? list.stdout.trim() !== '' : null;
+}
+
+// ---- figures ---------------------------------------------------------------------------------------------
+
+function quantile(sorted, q) {
+  if (sorted.length === 0) return null;
+  const i = (sorted.length - 1) * q;
+  const lo = Math.floor(i);
+  return sorted[lo] + (sorted[Math.ceil(i)] - sorted[lo]) * (i - lo);
 }
 
 function median(values) {
-  const v = values.filter((x) => typeof x === 'number').sort((a, b) => a - b);
-  if (v.length === 0) return null;
-  const m = Math.floor(v.length / 2);
-  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+  return quantile(
+    values.filter((x) => typeof x === 'number').sort((a, b) => a - b),
+    0.5,
+  );
 }
 
-const fmt = (v, unit) =>
-  v === null || v === undefined ? 'n/a' : `${v.toFixed(unit === 'ms' ? 0 : 1)}${unit ? ' ' + unit : ''}`;
+/** Median with its spread: quartiles and extremes. */
+function spread(values) {
+  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return { median: null, runs: 0 };
+  return {
+    median: quantile(v, 0.5),
+    p25: quantile(v, 0.25),
+    p75: quantile(v, 0.75),
+    min: v[0],
+    max: v.at(-1),
+    runs: v.length,
+  };
+}
+
+const fmt = (v, unit) => {
+  if (v === null || v === undefined) return 'n/a';
+  const digits = unit === 'ms' || Number.isInteger(v) ? 0 : unit === '×' ? 2 : unit === '' ? 3 : 1;
+  return `${v.toFixed(digits)}${unit && unit !== '×' ? ' ' + unit : unit}`;
+};
+
+const ratio = (a, b) => (typeof a === 'number' && typeof b === 'number' && b > 0 ? a / b : null);
+
+// The goals the figures are held against; `max` unless `min` is given.
+const GOALS = {
+  firstScreenJsKb: { max: 80, unit: 'KB' },
+  updateDayJsKb: { max: 30, unit: 'KB' },
+  chapter99VsSameFont: { max: 1.1, unit: '×' },
+  chapter99VsBare: { max: 1.5, unit: '×' },
+  chapter99WarmVsBare: { max: 1.2, unit: '×' },
+  cls: { max: 0.05, unit: '' },
+  scrollLongTasksOver50ms: { max: 0, unit: '' },
+  speechStoredMs: { max: 150, unit: 'ms' },
+  publicationReturnRequests: { max: 0, unit: '' },
+  lighthouseChapter99: { min: 90, unit: '' },
+  lighthouseHome: { min: 90, unit: '' },
+};
+
+function verdict(key, value) {
+  const goal = GOALS[key];
+  if (!goal || value === null || value === undefined) return undefined;
+  return goal.min !== undefined ? value >= goal.min : value <= goal.max;
+}
 
 async function main() {
   const executablePath = requireChromium();
@@ -374,102 +725,182 @@ async function main() {
   }
   start(['tsx', 'sample-service/main.ts', '--port', String(SERVICE_PORT), '--control'], 'service');
   await waitFor(SERVICE + '/api/system/ping');
-  // The app is measured without an update offer: its modal dialog (and the markdown renderer it loads) would
-  // cover every page and count towards the first screen. The dialog has a browser test of its own.
-  await json('/__control/update-feed', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ newer: false }),
-  });
+  // No update offer while pages are measured: its modal dialog (and the markdown renderer it loads) would
+  // cover every page. The update-day figure turns the offer on for its own load.
+  await setUpdateOffer(false);
   const session = await learnerSession();
-  await writeBaseline(session.access);
-  start(
-    [
-      'vite',
-      'preview',
-      '--outDir',
-      OUT_DIR,
-      '--port',
-      String(APP_PORT),
-      '--strictPort',
-      '--host',
-      '127.0.0.1',
-    ],
-    'preview',
-  );
-  await waitFor(APP + '/');
+  const chapter = await chapter99Text(session.access);
+  writeBarePage(chapter);
+  precompress(OUT_DIR);
+  const host = await startStaticHost({ dir: OUT_DIR, port: APP_PORT });
 
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      ...(isRoot ? ['--no-sandbox'] : []),
-    ],
-  });
-  const bench = {
-    cache: {},
-    newContext: () => browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' }),
-    async newPage() {
-      const context = await bench.newContext();
-      await context.addInitScript((stored) => localStorage.setItem('profile', stored), session.stored);
-      return context.newPage();
-    },
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+  const bench = benchHarness(browser, session);
+  const only = process.env.BENCH_ONLY;
+  const wanted = (part) => !only || only.split(',').includes(part);
+  const results = {};
+  const put = (key, figure) => {
+    results[key] = {
+      ...figure,
+      ...(GOALS[key] ? { goal: GOALS[key], met: verdict(key, figure.median) } : {}),
+    };
   };
 
-  // BENCH_ONLY=text runs only the measures whose name holds the text.
-  const only = process.env.BENCH_ONLY;
-  const chosen = MEASURES.filter((m) => !only || m.name.includes(only));
-  const results = new Map(chosen.map((m) => [m.name, []]));
   try {
-    for (let run = 1; run <= RUNS; run++) {
-      const line = [];
-      for (const m of chosen) {
-        if (m.once && run > 1) continue;
-        let value = null;
-        try {
-          value = await m.run(bench);
-        } catch (e) {
-          console.error(`  ${m.name}: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
+    await writeSameFontPage(bench, chapter);
+    precompress(OUT_DIR);
+    host.reload();
+
+    if (wanted('size')) {
+      const screens = await firstScreens(bench);
+      const js = Math.max(screens.home.js, screens.chapter99.js);
+      put('firstScreenJsKb', {
+        median: js,
+        home: screens.home.js,
+        chapter99: screens.chapter99.js,
+      });
+      put('firstScreenCssKb', { median: Math.max(screens.home.css, screens.chapter99.css) });
+      put('firstScreenFontKb', { median: screens.home.font, chapter99: screens.chapter99.font });
+      put('chatDatabaseKb', { median: screens.home.database });
+      console.log(
+        `first screen, gzipped: JS "/home" ${fmt(screens.home.js, 'KB')}, chapter 99 ${fmt(screens.chapter99.js, 'KB')}; ` +
+          `CSS ${fmt(screens.home.css, 'KB')}; fonts fetched ${fmt(screens.home.font, 'KB')} / ${fmt(screens.chapter99.font, 'KB')}; ` +
+          `chat database worker and WebAssembly ${fmt(screens.home.database, 'KB')}`,
+      );
+      const updateDay = await updateDayJs(bench, screens.home);
+      put('updateDayJsKb', { median: updateDay });
+      console.log(`update day, JS added (notes without math or code): ${fmt(updateDay, 'KB')}`);
+    }
+    if (wanted('publication')) {
+      const waits = await publicationReturnWaits(bench);
+      put('publicationReturnRequests', { median: waits });
+      console.log(`publication shown again: ${waits} requests waited for`);
+    }
+
+    if (wanted('rounds')) {
+      const rows = [];
+      let warmSource;
+      for (let round = 0; round < ROUNDS; round++) {
+        const rotating = ROUND_LOADS.filter((l) => l.rotate);
+        const turn = round % rotating.length;
+        const order = [
+          ...rotating.slice(turn),
+          ...rotating.slice(0, turn),
+          ...ROUND_LOADS.filter((l) => !l.rotate),
+        ];
+        const row = {};
+        for (const load of order) {
+          try {
+            row[load.name] = await load.run(bench);
+          } catch (e) {
+            row[load.name] = null;
+            console.error(
+              `  round ${round + 1}, ${load.name}: ${e instanceof Error ? e.message.split('\n')[0] : e}`,
+            );
+          }
         }
-        results.get(m.name).push(value);
-        line.push(`${m.name}: ${fmt(value, m.unit)}`);
+        warmSource ??= row.warm?.source;
+        rows.push(row);
+        console.log(
+          `round ${round + 1}: chapter 99 ${fmt(row.chapter99?.paint, 'ms')} | same-font page ${fmt(row.sameFont?.paint, 'ms')}` +
+            ` | bare page ${fmt(row.bare?.paint, 'ms')} | warm ${fmt(row.warm?.paint, 'ms')} | chapter 1 ${fmt(row.chapter1?.paint, 'ms')}` +
+            ` | CLS ${fmt(row.chapter99Shifts?.cls, '')} / home ${fmt(row.homeShifts?.cls, '')} | sign-in ${fmt(row.signIn, 'ms')}` +
+            ` | speech ${fmt(row.speech?.fresh, 'ms')} / stored ${fmt(row.speech?.stored, 'ms')}`,
+        );
       }
-      if (line.length > 0) console.log(`run ${run}: ${line.join(' | ')}`);
+      const col = (f) => rows.map((r) => f(r) ?? null);
+      put('chapter99VsSameFont', spread(col((r) => ratio(r.chapter99?.paint, r.sameFont?.paint))));
+      put('chapter99VsBare', spread(col((r) => ratio(r.chapter99?.paint, r.bare?.paint))));
+      put('chapter99WarmVsBare', {
+        ...spread(col((r) => ratio(r.warm?.paint, r.bare?.paint))),
+        source: warmSource ?? null,
+      });
+      const clsChapter = spread(col((r) => r.chapter99Shifts?.cls));
+      const clsHome = spread(col((r) => r.homeShifts?.cls));
+      const cjk = hasCjkSystemFont();
+      put('cls', {
+        median: Math.max(clsChapter.median ?? 0, clsHome.median ?? 0),
+        chapter99: clsChapter,
+        home: clsHome,
+        cjkSystemFont: cjk,
+      });
+      if (cjk === false)
+        console.log(
+          'layout shift: this machine has no CJK font, so Chinese text shows as narrower missing-glyph boxes until ' +
+            'the web font arrives and its lines wrap anew; a phone, which has one, shifts less than measured here',
+        );
+      put('chapter99Ms', spread(col((r) => r.chapter99?.paint)));
+      put('chapter99WarmMs', spread(col((r) => r.warm?.paint)));
+      put('sameFontPageMs', spread(col((r) => r.sameFont?.paint)));
+      put('barePageMs', spread(col((r) => r.bare?.paint)));
+      put('chapter1Ms', spread(col((r) => r.chapter1?.paint)));
+      put('signInToFirstCardsMs', spread(col((r) => r.signIn)));
+      put('speechNewFileMs', spread(col((r) => r.speech?.fresh)));
+      put('speechStoredMs', spread(col((r) => r.speech?.stored)));
+      const chatDb = spread(col((r) => r.homeShifts?.chatDb ?? r.chapter99Shifts?.chatDb));
+      if (chatDb.median !== null) put('chatDatabaseOpenMs', chatDb);
+      else console.log(`"${CHAT_DATABASE_MEASURE}": not recorded by this build`);
+      if (warmSource !== 'service worker')
+        console.log(
+          `warm start: app files from the ${warmSource ?? 'HTTP cache'}; this build has no service worker in control`,
+        );
+    }
+
+    if (wanted('scroll')) {
+      const runs = [];
+      for (let i = 0; i < SCROLL_RUNS; i++) {
+        try {
+          runs.push(await scrollLongTasks(bench));
+          console.log(
+            `scroll ${i + 1} at ${CPU_SLOWDOWN}× CPU: ${runs.at(-1).over50} long tasks, longest ${fmt(runs.at(-1).longest, 'ms')}`,
+          );
+        } catch (e) {
+          console.error(`  scroll ${i + 1}: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
+        }
+      }
+      put('scrollLongTasksOver50ms', {
+        ...spread(runs.map((r) => r.over50)),
+        longestMs: median(runs.map((r) => r.longest)),
+        cpuSlowdown: CPU_SLOWDOWN,
+      });
     }
   } finally {
     await browser.close();
   }
 
+  if (wanted('lighthouse')) {
+    console.log(`lighthouse (mobile, ${LIGHTHOUSE_RUNS} runs each):`);
+    const scores = await lighthouseScores(executablePath, session);
+    for (const [key, figure] of Object.entries(scores ?? {})) put(key, figure);
+  }
+  await host.close();
+
   console.log(
-    `\nmedians of ${RUNS} runs (Chromium, sample service on loopback, cold cache per run, no update offered):`,
+    `\nmedians (${ROUNDS} rounds; Chromium, loopback, files served compressed, no update offered):`,
   );
-  const medians = new Map();
-  for (const m of chosen) {
-    const v = median(results.get(m.name));
-    medians.set(m.name, v);
-    const goal =
-      m.target?.max !== undefined
-        ? ` (target ≤ ${m.target.max}${m.unit ? ' ' + m.unit : ''}: ${v === null ? 'n/a' : v <= m.target.max ? 'met' : 'missed'})`
+  for (const [key, figure] of Object.entries(results)) {
+    const goal = GOALS[key];
+    const unit = goal?.unit ?? (key.endsWith('Ms') ? 'ms' : key.endsWith('Kb') ? 'KB' : '');
+    const range =
+      figure.p25 !== undefined
+        ? ` [${fmt(figure.p25, unit)}–${fmt(figure.p75, unit)}, ${fmt(figure.min, unit)}–${fmt(figure.max, unit)}]`
         : '';
-    console.log(`  ${m.name}: ${fmt(v, m.unit)}${goal}`);
+    const target = goal
+      ? ` (goal ${goal.min !== undefined ? '≥' : '≤'} ${goal.min ?? goal.max}${unit === '×' ? '×' : unit ? ' ' + unit : ''}: ${figure.met === undefined ? 'n/a' : figure.met ? 'met' : 'missed'})`
+      : '';
+    console.log(`  ${key}: ${fmt(figure.median, unit)}${range}${target}`);
   }
-  for (const [label, a, b, target] of RATIOS) {
-    if (!medians.has(a) || !medians.has(b)) continue;
-    const x = medians.get(a) ?? null;
-    const y = medians.get(b) ?? null;
-    const r = x !== null && y ? x / y : null;
-    console.log(
-      `  ${label}: ${r === null ? 'n/a' : r.toFixed(2) + '×'} (target ≤ ${target}×: ${r === null ? 'n/a' : r <= target ? 'met' : 'missed'})`,
-    );
-  }
+  writeFileSync(
+    RESULTS_FILE,
+    JSON.stringify({ date: new Date().toISOString(), rounds: ROUNDS, ...results }, null, 2) + '\n',
+  );
+  console.log(`\nwritten to ${RESULTS_FILE}`);
 }
 
 process.on('exit', stopChildren);
 process.on('SIGINT', () => process.exit(130));
 process.on('SIGTERM', () => process.exit(143));
-// The service and preview children keep the event loop alive, so the run ends explicitly once main is done.
+// The service child keeps the event loop alive, so the run ends explicitly once main is done.
 main()
   .catch((e) => {
     console.error(e);

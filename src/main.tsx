@@ -2,9 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 // Simplified-Chinese build of the font in unicode-range subsets: only the glyphs a page uses are fetched.
 import 'lxgw-wenkai-screen-webfont/lxgwwenkaigbscreen.css';
-import '@fontsource/material-icons';
-import '@fontsource/material-icons-outlined';
-import '@fontsource/material-icons-round';
+import './ui/theme/fontFallbacks.css';
 import './ui/theme/global.css';
 import { Env, setEnvironment } from './core/environment';
 import { AppRoot } from './AppRoot';

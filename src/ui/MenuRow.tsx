@@ -1,12 +1,12 @@
 // A tappable row of the menu lists: optional leading icon, label, trailing content, optional trailing icon.
 import type { KeyboardEvent, ReactNode } from 'react';
-import { Icon } from './Icon';
+import { Icon, type FilledIconName } from './Icon';
 
 export interface MenuRowProps {
   label: string;
   /** Material icon name. */
-  leadingIcon?: string;
-  trailingIcon?: string;
+  leadingIcon?: FilledIconName;
+  trailingIcon?: FilledIconName;
   trailing?: ReactNode[];
   divider?: boolean;
   onTap?: () => void;

@@ -4,7 +4,7 @@ export { PageFrame, TitleAppBar, titleAppBar, panelGrey, barGrey } from './pageF
 export type { PageFrameProps, TitleAppBarProps } from './pageFrame';
 export { LoadingView } from './LoadingView';
 export { Icon } from './Icon';
-export type { IconVariant } from './Icon';
+export type { FilledIconName, IconVariant, OutlinedIconName, RoundIconName } from './Icon';
 export { RatioRing, RING_GREEN } from './RatioRing';
 export { InputField } from './InputField';
 export { MenuRow } from './MenuRow';

@@ -4,12 +4,12 @@
 import { ChapterType } from '../../core/codes';
 import type { ChapterSummary } from '../../model/chapter';
 import { usePageContext } from '../../router/index';
-import { Icon } from '../../ui/Icon';
+import { Icon, type FilledIconName } from '../../ui/Icon';
 import { TimelineStatus } from '../../ui/timelineStatus';
 import { timelineItems, type TimelineItem } from './timeline';
 import './ChapterTimeline.css';
 
-const GLYPHS: Partial<Record<TimelineStatus, string>> = {
+const GLYPHS: Partial<Record<TimelineStatus, FilledIconName>> = {
   [TimelineStatus.done]: 'check',
   [TimelineStatus.sync]: 'sync',
 };

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { markdownToHtml } from './markdown';
+import { markdownNeeds, markdownToHtml } from './markdown';
 
 // DOMPurify needs a real browser DOM; what it removes is checked in Chromium (agreement pages).
 
-function dom(markdown: string): HTMLElement {
+async function dom(markdown: string): Promise<HTMLElement> {
   const div = document.createElement('div');
-  div.innerHTML = markdownToHtml(markdown);
+  div.innerHTML = await markdownToHtml(markdown);
   return div;
 }
 
 describe('markdownToHtml', () => {
-  it('renders GitHub-flavoured blocks', () => {
-    const d = dom(
+  it('renders GitHub-flavoured blocks', async () => {
+    const d = await dom(
       '| a | b |\n|---|---|\n| 1 | 2 |\n\n~~gone~~ see https://example.com\n\n- [x] done\n- [ ] todo\n\n```ts\nconst x = 1;\n```',
     );
     expect([...d.querySelectorAll('td')].map((c) => c.textContent)).toEqual(['1', '2']);
@@ -27,28 +27,31 @@ describe('markdownToHtml', () => {
     ['<script>alert(1)</script>', 'script'],
     ['<img src=x onerror="alert(1)">', 'img'],
     ['<b>bold</b>', 'b'],
-  ])('keeps raw HTML %j as text', (markdown, tag) => {
-    const d = dom(markdown);
+  ])('keeps raw HTML %j as text', async (markdown, tag) => {
+    const d = await dom(markdown);
     expect(d.querySelector(tag)).toBeNull();
     expect(d.textContent).toContain(markdown);
   });
 
-  it.each(['[x](javascript:alert(1))', '[x](data:text/html,hi)'])('drops unsafe link %j', (markdown) => {
-    expect(dom(markdown).querySelector('a[href]')).toBeNull();
-  });
+  it.each(['[x](javascript:alert(1))', '[x](data:text/html,hi)'])(
+    'drops unsafe link %j',
+    async (markdown) => {
+      expect((await dom(markdown)).querySelector('a[href]')).toBeNull();
+    },
+  );
 });
 
 describe('math spans', () => {
-  it('lays out an inline formula inside its line', () => {
-    const p = dom('Area is $\\pi r^2$ here.').querySelector('p')!;
+  it('lays out an inline formula inside its line', async () => {
+    const p = (await dom('Area is $\\pi r^2$ here.')).querySelector('p')!;
     expect(p.querySelector('.math-inline .katex')).not.toBeNull();
     expect(p.textContent).toMatch(/^Area is .* here\.$/);
   });
 
   it.each([['$$\n\\frac{a}{b}\n$$'], ['$$ \\frac{a}{b} $$'], ['before $$\\frac{a}{b}$$ after']])(
     'centres a block formula %j',
-    (markdown) => {
-      const block = dom(markdown).querySelector('.math-block')!;
+    async (markdown) => {
+      const block = (await dom(markdown)).querySelector('.math-block')!;
       expect(block.querySelector('.katex')).not.toBeNull();
       expect(block.querySelector('.katex-display')).toBeNull(); // inline size for blocks as well
     },
@@ -57,8 +60,8 @@ describe('math spans', () => {
   it.each([
     ['$\\frac{a}{b$', '$\\frac{a}{b$'],
     ['$$\n\\frac{1}{\n$$', '$$\n\\frac{1}{\n$$'],
-  ])('shows a formula that does not parse as its source in red: %j', (markdown, source) => {
-    const error = dom(markdown).querySelector('.math-error') as HTMLElement;
+  ])('shows a formula that does not parse as its source in red: %j', async (markdown, source) => {
+    const error = (await dom(markdown)).querySelector('.math-error') as HTMLElement;
     expect(error.textContent).toBe(source);
     expect(error.getAttribute('style')).toContain('#F44336');
   });
@@ -70,10 +73,26 @@ describe('math spans', () => {
     ['\\$x\\$', '$x$'],
     ['`$x$`', '$x$'],
     ['```\n$$\nx\n$$\n```', '$$\nx\n$$'],
-  ])('leaves %j as text', (markdown, text) => {
-    const d = dom(markdown);
+  ])('leaves %j as text', async (markdown, text) => {
+    const d = await dom(markdown);
     expect(d.querySelector('.katex')).toBeNull();
     expect(d.textContent?.trim()).toBe(text);
+  });
+});
+
+describe('what a document needs loaded', () => {
+  it.each([
+    ['## 1.1.0\n\n- 新增每周阅读报告\n- 查词支持英式音标', false, false],
+    ['Area is $\\pi r^2$ here.', true, false],
+    ['$$\n\\frac{a}{b}\n$$', true, false],
+    ['- item with $x$', true, false],
+    ['It costs $5 and $10.', false, false],
+    ['`$x$` and \\$y\\$', false, false],
+    ['```ts\nconst x = 1;\n```', false, true],
+    ['```\nplain\n```\n\n    indented code', false, false],
+    ['```\n$$\nx\n$$\n```', false, false],
+  ])('%j: math %s, code %s', (markdown, math, code) => {
+    expect(markdownNeeds(markdown)).toEqual({ math, code });
   });
 });
 
@@ -82,51 +101,51 @@ describe('math rules in linear time', () => {
   it.each([
     ['unclosed "$"', '$a '.repeat(40_000)],
     ['unclosed "$$" lines', '$$a\n'.repeat(30_000)],
-  ])('renders 120 KB of %s at once, as text', (_, markdown) => {
+  ])('renders 120 KB of %s at once, as text', async (_, markdown) => {
     const started = performance.now();
-    const html = markdownToHtml(markdown);
+    const html = await markdownToHtml(markdown);
     expect(performance.now() - started).toBeLessThan(1000);
     expect(html).not.toContain('katex');
     expect(html.split('$').length - 1).toBe(markdown.split('$').length - 1);
   });
 
-  it('still finds the formula of the next paragraph', () => {
-    const d = dom(`${'$a '.repeat(1000)}\n\nand $x^2$ here`);
+  it('still finds the formula of the next paragraph', async () => {
+    const d = await dom(`${'$a '.repeat(1000)}\n\nand $x^2$ here`);
     expect(d.querySelectorAll('.katex')).toHaveLength(1);
     expect(d.querySelector('annotation')?.textContent).toBe('x^2');
   });
 
-  it('closes a block on the first line ending "$$" inside a quote', () => {
-    const d = dom('> $$\n> \\frac{a}{b}\n> $$\n\nafter');
+  it('closes a block on the first line ending "$$" inside a quote', async () => {
+    const d = await dom('> $$\n> \\frac{a}{b}\n> $$\n\nafter');
     expect(d.querySelector('blockquote .math-block .katex')).not.toBeNull();
     expect(d.querySelector('annotation')?.textContent).toBe('\\frac{a}{b}');
   });
 });
 
 describe('math limits', () => {
-  it('shows a formula that expands too far as its source', () => {
+  it('shows a formula that expands too far as its source', async () => {
     let bomb = '\\def\\a{xxxxxxxxxxxxxxxx}';
     for (const [name, inner] of [...'bcdefg'].map((c, i) => [c, 'abcdef'[i]!])) {
       bomb += `\\def\\${name}{\\${inner}\\${inner}\\${inner}\\${inner}}`;
     }
-    const d = dom(`$${bomb}\\g$`);
+    const d = await dom(`$${bomb}\\g$`);
     expect(d.querySelector('.katex')).toBeNull();
     expect(d.querySelector('.math-error')?.textContent).toBe(`$${bomb}\\g$`);
   });
 
-  it('keeps a huge rule to a screen-sized box', () => {
-    const rule = dom('$\\rule{5000em}{5000em}$').querySelector('.katex-rule') as HTMLElement;
+  it('keeps a huge rule to a screen-sized box', async () => {
+    const rule = (await dom('$\\rule{5000em}{5000em}$')).querySelector('.katex-rule') as HTMLElement;
     expect(parseFloat(rule.style.borderRightWidth)).toBeLessThanOrEqual(20);
     expect(parseFloat(rule.style.borderTopWidth)).toBeLessThanOrEqual(20);
   });
 });
 
 describe('without math', () => {
-  it('leaves every "$" as written', () => {
+  it('leaves every "$" as written', async () => {
     const markdown = 'Costs $x^2$ and\n\n$$\n\\frac{a}{b}\n$$';
-    expect(dom(markdown).querySelectorAll('.katex')).toHaveLength(2);
+    expect((await dom(markdown)).querySelectorAll('.katex')).toHaveLength(2);
     const d = document.createElement('div');
-    d.innerHTML = markdownToHtml(markdown, { math: false });
+    d.innerHTML = await markdownToHtml(markdown, { math: false });
     expect(d.querySelector('.katex')).toBeNull();
     expect([...d.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
       'Costs $x^2$ and',

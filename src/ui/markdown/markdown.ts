@@ -1,9 +1,13 @@
 // Markdown to safe HTML, the one place the app turns outside documents into markup. Raw HTML in a document
 // stays text, and the output still goes through DOMPurify, so nothing a document holds can run.
+// KaTeX and highlight.js are large; they load only for a document that holds math or code in a language.
 import createDOMPurify from 'dompurify';
-import hljs from 'highlight.js/lib/common';
-import markdownIt, { type MarkdownIt, type StateCore } from 'markdown-it';
-import { mathPlugin } from './mathSpan';
+import type { HLJSApi } from 'highlight.js';
+import markdownIt, { type MarkdownIt, type StateCore, type Token } from 'markdown-it';
+import { createLogger } from '../../core/logger';
+import { mathPlugin, mathSpanGenerator, type MathEnv, type TexRenderer } from './mathSpan';
+
+const logger = createLogger('markdown');
 
 // "- [ ] item" / "- [x] item" become disabled checkboxes.
 function taskLists(state: StateCore): void {
@@ -27,8 +31,11 @@ function taskLists(state: StateCore): void {
   }
 }
 
+// Set once highlight.js has loaded; until then code stays plain.
+let hljs: HLJSApi | undefined;
+
 function highlight(code: string, language: string): string {
-  if (language && hljs.getLanguage(language)) {
+  if (language && hljs?.getLanguage(language)) {
     try {
       return hljs.highlight(code, { language, ignoreIllegals: true }).value;
     } catch {
@@ -72,12 +79,55 @@ function purify(html: string): string {
   return purifier.sanitize(html, { ADD_ATTR: ['target', 'rel'] });
 }
 
-/** The markup of a markdown text before sanitising. */
-export function markdownToHtml(text: string, options: MarkdownOptions = {}): string {
-  return parser(options).render(text);
+export interface MarkdownNeeds {
+  math: boolean;
+  code: boolean;
+}
+
+/** Whether the parsed document holds a formula, and a code block in a named language. */
+function needsOf(tokens: readonly Token[]): MarkdownNeeds {
+  const needs = { math: false, code: false };
+  const visit = (list: readonly Token[]) => {
+    for (const token of list) {
+      if (token.type === mathSpanGenerator.tag) needs.math = true;
+      else if (token.type === 'fence' && token.info.trim() !== '') needs.code = true;
+      if (token.children) visit(token.children);
+    }
+  };
+  visit(tokens);
+  return needs;
+}
+
+/** What a markdown text needs beyond the parser to render. */
+export function markdownNeeds(text: string, options: MarkdownOptions = {}): MarkdownNeeds {
+  return needsOf(parser(options).parse(text, {}));
+}
+
+async function load<T>(what: string, loader: () => Promise<{ default: T }>): Promise<T | undefined> {
+  try {
+    return (await loader()).default;
+  } catch (e) {
+    // The document still renders: formulas as their source, code without colours.
+    logger.e(`${what} did not load`, e);
+    return undefined;
+  }
+}
+
+/** The markup of a markdown text before sanitising, once what it needs has loaded. */
+export async function markdownToHtml(text: string, options: MarkdownOptions = {}): Promise<string> {
+  const md = parser(options);
+  const env: MathEnv = {};
+  const tokens = md.parse(text, env);
+  const needs = needsOf(tokens);
+  const [katex, highlighter] = await Promise.all([
+    needs.math ? load<TexRenderer>('KaTeX', () => import('./texRenderer')) : undefined,
+    needs.code ? load<HLJSApi>('highlight.js', () => import('./codeHighlighter')) : undefined,
+  ]);
+  hljs ??= highlighter;
+  return md.renderer.render(tokens, md.options, { ...env, katex });
 }
 
 /** The sanitised HTML of a markdown text. */
-export function renderMarkdown(text: string, options: MarkdownOptions = {}): string {
-  return purify(markdownToHtml(text, options));
+export async function renderMarkdown(text: string, options: MarkdownOptions = {}): Promise<string> {
+  return purify(await markdownToHtml(text, options));
 }

@@ -1,8 +1,9 @@
 // TeX math in markdown. A small markdown-it rule turns `$…$` (inside a line) and `$$…$$` (a block, or inside
 // a line) into "latex" tokens carrying "content" (the TeX) and "isInline"; the span generator renders each
 // one with KaTeX. A formula KaTeX rejects shows its source in red instead, so the rest still renders.
-import katex from 'katex';
-import type { MarkdownIt, StateBlock, StateInline } from 'markdown-it';
+// KaTeX itself comes in the render's env, loaded only for documents that hold math.
+import type { KatexOptions } from 'katex';
+import type { Env, MarkdownIt, StateBlock, StateInline } from 'markdown-it';
 
 export const MATH_ERROR_COLOR = '#F44336';
 
@@ -12,6 +13,16 @@ export const MATH_ERROR_COLOR = '#F44336';
  * formula uses a few dozen (`\neq` takes 4, `\implies` 8); one over the limit shows its source in red.
  */
 export const MATH_LIMITS = { maxSize: 20, maxExpand: 200 } as const;
+
+/** What the span generator uses of KaTeX. */
+export interface TexRenderer {
+  renderToString(tex: string, options: KatexOptions): string;
+}
+
+/** The markdown-it env of a render; without KaTeX (it failed to load) a formula stays its source text. */
+export interface MathEnv extends Env {
+  katex?: TexRenderer;
+}
 
 export interface MathElement {
   /** "content": the TeX source; "isInline": "true" inside a line, anything else a block. */
@@ -23,10 +34,10 @@ export interface MathElement {
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The HTML of one "latex" element. */
-export function renderMathSpan({ attributes, textContent }: MathElement): string {
+export function renderMathSpan({ attributes, textContent }: MathElement, katex?: TexRenderer): string {
   const tex = attributes.content ?? '';
   const inline = attributes.isInline === 'true';
-  if (tex.trim() === '') return escapeHtml(textContent);
+  if (tex.trim() === '' || !katex) return escapeHtml(textContent);
   let math: string;
   try {
     // The text style for blocks too: block formulas keep the inline size, only centred on their own line.
@@ -189,12 +200,15 @@ export function mathPlugin(md: MarkdownIt): void {
   md.block.ruler.after('blockquote', 'latex_block', blockMath, {
     alt: ['paragraph', 'reference', 'blockquote', 'list'],
   });
-  md.renderer.rules[mathSpanGenerator.tag] = (tokens, idx) => {
+  md.renderer.rules[mathSpanGenerator.tag] = (tokens, idx, _options, env?: MathEnv) => {
     const token = tokens[idx]!;
-    const html = mathSpanGenerator.build({
-      attributes: Object.fromEntries((token.attrs ?? []).map(([k, v]) => [k, String(v)])),
-      textContent: token.content,
-    });
+    const html = mathSpanGenerator.build(
+      {
+        attributes: Object.fromEntries((token.attrs ?? []).map(([k, v]) => [k, String(v)])),
+        textContent: token.content,
+      },
+      env?.katex,
+    );
     return token.block ? `<p class="math-paragraph">${html}</p>\n` : html;
   };
 }
