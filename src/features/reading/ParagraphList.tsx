@@ -2,7 +2,8 @@
 // laid out one by one while the browser is idle, so a long chapter neither delays its first paragraph nor
 // makes scrolling wait for layout. (Skipping unseen blocks with `content-visibility` was tried: it moves that
 // layout into the scroll frames and lets the end of the text shift as estimated heights turn real.)
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { Paragraph } from '../../model/chapter';
 import { whenIdle } from '../../platform/idleTask';
 import type { ParagraphHandlers } from './paragraphHandlers';
@@ -40,9 +41,22 @@ export function ParagraphList({
   }, [paragraphs]);
   const [built, setBuilt] = useState(FIRST_BLOCKS);
 
+  // As many blocks as the idle period holds, each put on the page before the next is begun. A further block
+  // starts only while twice the last one's time is left (on a slow phone a block takes longer), so the
+  // period is never overrun and a frame or a tap never waits.
   useEffect(() => {
     if (built >= blocks.length) return;
-    return whenIdle(() => setBuilt((n) => n + 1));
+    return whenIdle((timeRemaining) => {
+      let n = built;
+      let last: number;
+      do {
+        n += 1;
+        const next = n;
+        const began = performance.now();
+        flushSync(() => setBuilt(next));
+        last = performance.now() - began;
+      } while (n < blocks.length && timeRemaining() > 2 * last);
+    });
   }, [built, blocks.length]);
 
   const rest = useMemo(() => blocks.slice(built).reduce((h, b) => h + b.height, 0), [blocks, built]);
@@ -50,22 +64,37 @@ export function ParagraphList({
   return (
     <>
       {blocks.slice(0, built).map((block) => (
-        <div key={block.start} className="reader-block">
-          {block.items.map((p, i) => (
-            <ParagraphView
-              key={p.id}
-              index={block.start + i}
-              paragraph={p}
-              speech={speechState(p.id)}
-              handlers={handlers}
-            />
-          ))}
-        </div>
+        <ParagraphBlock key={block.start} block={block} speechState={speechState} handlers={handlers} />
       ))}
       {built < blocks.length && <div className="reader-placeholder" style={{ height: rest }} />}
     </>
   );
 }
+
+// A built block stays as it is while later ones are added; it renders again only for a change of speech state.
+const ParagraphBlock = memo(function ParagraphBlock({
+  block,
+  speechState,
+  handlers,
+}: {
+  block: Block;
+  speechState: (paragraphId: number) => SpeechState;
+  handlers: ParagraphHandlers;
+}) {
+  return (
+    <div className="reader-block">
+      {block.items.map((p, i) => (
+        <ParagraphView
+          key={p.id}
+          index={block.start + i}
+          paragraph={p}
+          speech={speechState(p.id)}
+          handlers={handlers}
+        />
+      ))}
+    </div>
+  );
+});
 
 // About the height a paragraph takes on a phone: a line of original per 36 characters, of translation per 22.
 function estimatedHeight(p: Paragraph): number {
