@@ -1,6 +1,5 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { settingDefaults } from './src/core/settingDefaults.ts';
 
@@ -11,6 +10,10 @@ type Env = Record<string, string>;
 
 /** A text as the value of an HTML attribute in double quotes. */
 const attr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+// Every React entry point the app and the testing library import ("react/jsx-runtime", "react-dom/client",
+// "react-dom/test-utils", …) has its counterpart under "preact/compat/".
+const preactAliases = { react: 'preact/compat', 'react-dom': 'preact/compat' };
 
 function originOf(name: string, address: string): string {
   try {
@@ -117,7 +120,6 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [
-      react(),
       contentSecurityPolicyPlugin(env),
       earlyChapterPlugin(env),
       VitePWA({
@@ -138,6 +140,10 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    // React's API on Preact: the same components at a fraction of the size. Tests resolve the same way, so
+    // they run on what ships.
+    resolve: { alias: preactAliases },
+    oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     server: { port: 5173, strictPort: true, host: true },
     preview: { port: 4173, strictPort: true },
     build: { outDir: 'dist', sourcemap: false, target: BUILD_TARGET },
@@ -150,7 +156,15 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       // Its files import each other without extensions, which Node's own loader refuses.
-      server: { deps: { inline: ['@material/material-color-utilities'] } },
+      // The testing library's module build, inlined, so its imports of React take the aliases above (its
+      // default entry is CommonJS, whose requires Node would resolve to React itself).
+      alias: [
+        {
+          find: /^@testing-library\/react$/,
+          replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+        },
+      ],
+      server: { deps: { inline: ['@material/material-color-utilities', '@testing-library/react'] } },
     },
   };
 });

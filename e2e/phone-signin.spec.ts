@@ -33,7 +33,8 @@ test.afterEach(() => {
 test('the phone field keeps digits only and "下一步" sends exactly eleven', async ({ page }) => {
   await page.goto('/login/phone');
   await expect(phoneField(page)).toBeFocused();
-  await phoneField(page).pressSequentially('ab1c2');
+  // A refused key leaves the field as it was, the last one too.
+  await phoneField(page).pressSequentially('ab1c2d');
   await expect(phoneField(page)).toHaveValue('12');
   // A paste arrives as one change.
   await phoneField(page).fill('138-0013 800');

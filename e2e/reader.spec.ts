@@ -314,16 +314,17 @@ test.describe('bad input', () => {
       await expect(page.locator('.reader-loading')).toBeVisible();
       const posts = async () =>
         (await serviceRequests('/api/course/record')).filter((r) => r.path === '/api/course/record');
-      // Half a minute at a time: a jump past a sent record's reply deadline would fail it before it left.
-      for (const count of [1, 2]) {
-        await page.clock.runFor(31_000);
-        await expect.poll(async () => (await posts()).length).toBe(count);
-      }
+      // One tick at a time: a clock run past a request's deadline would end it before it left.
+      await page.clock.runFor(31_000);
+      await expect.poll(async () => (await posts()).length).toBe(1);
+      await page.clock.runFor(34_000);
       await expect(page.locator('.reader-loading')).toBeVisible();
-      expect((await posts()).map((r) => r.body)).toEqual([
-        { chapter_id: 1, duration: 30 },
-        { chapter_id: 1, duration: 30 },
-      ]);
+      await expect
+        .poll(async () => (await posts()).map((r) => r.body))
+        .toEqual([
+          { chapter_id: 1, duration: 30 },
+          { chapter_id: 1, duration: 30 },
+        ]);
     });
   }
 

@@ -28,6 +28,33 @@ async function openHome(page: Page): Promise<void> {
 
 const marks = (page: Page) => page.evaluate(() => localStorage.getItem('ran'));
 
+/** The avatar files kept in the temporary directory; with `replaceWith`, each is first overwritten. */
+const storedAvatars = (page: Page, replaceWith?: string) =>
+  page.evaluate(async (replacement) => {
+    const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+    const texts: string[] = [];
+    // @ts-expect-error async iteration of a directory is not in every DOM typing
+    for await (const file of (await tmp.getDirectoryHandle('avatar')).values()) {
+      const handle = file as FileSystemFileHandle;
+      if (replacement !== undefined) {
+        const writable = await handle.createWritable();
+        await writable.write(replacement);
+        await writable.close();
+      }
+      texts.push(await (await handle.getFile()).text());
+    }
+    return texts;
+  }, replaceWith);
+
+/** The avatar of the home tab's random card, once drawn; answers its picture's address. */
+async function drawnAvatar(page: Page): Promise<string> {
+  const avatar = homeTab(page).locator('.home-random .avatar-image img');
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const address = (await avatar.getAttribute('src'))!;
+  expect(address).toMatch(/^blob:/);
+  return address;
+}
+
 test.beforeEach(async () => {
   await resetService();
 });
@@ -37,10 +64,7 @@ test('an avatar carrying script is stored and shown clean; opened by its own add
 }) => {
   await nextReply(hostileReply('/avatar/6.x/notionists/svg'));
   await openHome(page);
-  const avatar = homeTab(page).locator('.home-random .avatar-image img');
-  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  const address = (await avatar.getAttribute('src'))!;
-  expect(address).toMatch(/^blob:/);
+  const address = await drawnAvatar(page);
 
   // A phone's "open image" shows the picture by itself, as a document of the app's origin.
   const [opened] = await Promise.all([
@@ -51,20 +75,28 @@ test('an avatar carrying script is stored and shown clean; opened by its own add
   await opened.locator('rect').click();
 
   // What is shown and what is stored: the picture without anything that could run.
-  const stored = await page.evaluate(async () => {
-    const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
-    const texts: string[] = [];
-    // @ts-expect-error async iteration of a directory is not in every DOM typing
-    for await (const file of (await tmp.getDirectoryHandle('avatar')).values()) {
-      texts.push(await (await (file as FileSystemFileHandle).getFile()).text());
-    }
-    return texts;
-  });
+  const stored = await storedAvatars(page);
   expect(stored).toHaveLength(1);
   for (const text of [await opened.content(), stored[0]!]) {
     expect(text).toContain('<rect');
     expect(text).not.toMatch(/<script|onload|javascript:/i);
   }
+  expect(await marks(page)).toBeNull();
+});
+
+test('an avatar file changed on the device after it was stored is shown clean', async ({ page }) => {
+  await openHome(page);
+  await drawnAvatar(page);
+  expect(await storedAvatars(page, HOSTILE_SVG)).toEqual([HOSTILE_SVG]);
+
+  await page.reload();
+  const address = await drawnAvatar(page);
+  const shown = await page.evaluate(async (src) => (await fetch(src)).text(), address);
+  expect(shown).toContain('<rect');
+  expect(shown).not.toMatch(/<script|onload|javascript:/i);
+  // And kept so from then on.
+  const [kept] = await storedAvatars(page);
+  expect(kept).toBe(shown);
   expect(await marks(page)).toBeNull();
 });
 

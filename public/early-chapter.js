@@ -17,10 +17,20 @@
   }
   if (typeof token !== 'string' || token === '') return;
   var path = '/api/course/chapters/' + id + '/paragraphs';
+  var controller = new AbortController();
   var response = fetch(service.content + path, {
     headers: { accept: 'application/json', 'x-auth-access': token },
+    signal: controller.signal,
   });
   // Left unadopted, a failure is nobody's to report.
   response.catch(function () {});
-  window.__earlyChapterRequest = { path: path, token: token, sentAt: performance.now(), response: response };
+  window.__earlyChapterRequest = {
+    path: path,
+    token: token,
+    sentAt: performance.now(),
+    response: response,
+    abort: function (reason) {
+      controller.abort(reason);
+    },
+  };
 })();

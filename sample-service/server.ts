@@ -126,6 +126,7 @@ export async function startService(options: ServiceOptions): Promise<Server> {
             'x-auth-refresh': h['x-auth-refresh'] as string | undefined,
             'once-token': h['once-token'] as string | undefined,
             authorization: h.authorization,
+            accept: h.accept,
           },
           body,
           at: Date.now(),

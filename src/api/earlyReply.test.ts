@@ -1,12 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { adoptEarlyReply } from './earlyReply';
-import { HttpMethod, TransportFailure, sendRequest, setAccessToken, type HttpRequest } from './httpClient';
+import {
+  HttpMethod,
+  TransportFailure,
+  httpClient,
+  sendRequest,
+  setAccessToken,
+  type HttpRequest,
+} from './httpClient';
 
 const PATH = '/api/course/chapters/7/paragraphs';
 const chapterRequest: HttpRequest = { path: PATH, method: HttpMethod.Get };
 
 function sendEarly(response: Response, { token = 'tok', sentAt = performance.now() } = {}) {
-  window.__earlyChapterRequest = { path: PATH, token, sentAt, response: Promise.resolve(response) };
+  window.__earlyChapterRequest = {
+    path: PATH,
+    token,
+    sentAt,
+    response: Promise.resolve(response),
+    abort: () => {},
+  };
 }
 
 afterEach(() => {
@@ -34,6 +47,30 @@ describe('adoptEarlyReply', () => {
     );
     expect(failure).toBeInstanceOf(TransportFailure);
     expect(failure).toMatchObject({ kind: 'badResponse', reply: { status: 503 } });
+  });
+
+  it("ends an early request that outlives the client's deadline, as the client ends its own", async () => {
+    setAccessToken('tok');
+    const standing = httpClient().timeoutMs;
+    httpClient().timeoutMs = 30;
+    let fail!: (reason: unknown) => void;
+    const abort = vi.fn((reason: unknown) => fail(reason));
+    window.__earlyChapterRequest = {
+      path: PATH,
+      token: 'tok',
+      sentAt: performance.now(),
+      response: new Promise<Response>((_resolve, reject) => (fail = reject)),
+      abort,
+    };
+    try {
+      const failure = await sendRequest(chapterRequest, adoptEarlyReply(chapterRequest)).catch(
+        (e: unknown) => e,
+      );
+      expect(abort).toHaveBeenCalled();
+      expect(failure).toMatchObject({ kind: 'receiveTimeout' });
+    } finally {
+      httpClient().timeoutMs = standing;
+    }
   });
 
   it.each<[string, HttpRequest, string]>([

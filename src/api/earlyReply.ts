@@ -11,6 +11,8 @@ interface EarlyRequest {
   /** `performance.now()` when it left. */
   sentAt: number;
   response: Promise<Response>;
+  /** Ends it, reply body included. */
+  abort(reason: unknown): void;
 }
 
 declare global {
@@ -39,5 +41,11 @@ export function adoptEarlyReply(request: HttpRequest): Fetcher | undefined {
   if (!same) return undefined;
   window.__earlyChapterRequest = undefined;
   if (performance.now() - early.sentAt > FRESH_FOR_MS) return undefined;
-  return () => early.response;
+  // The client's deadline and its size cap end the early request as they would end their own.
+  return (_url, init) => {
+    const signal = init?.signal;
+    if (signal?.aborted) early.abort(signal.reason);
+    else signal?.addEventListener('abort', () => early.abort(signal.reason), { once: true });
+    return early.response;
+  };
 }

@@ -11,12 +11,14 @@ import {
   toApiException,
   toTransportError,
 } from './envelope';
+import { fetchLimits } from '../core/limits';
+import { FetchLimitError } from '../platform/boundedFetch';
 import {
-  HttpMethod,
-  TransportFailure,
   decodeBody,
-  httpClient,
-  sendRequest,
+  rejectedReply,
+  TransportFailure,
+  toTransportFailure,
+  transportKind,
   type TransportKind,
 } from './httpClient';
 
@@ -130,44 +132,39 @@ describe('status check', () => {
   });
 });
 
-// The client's own sorting of what the network did, with the browser's fetch played by the test.
-const sent = (answer: () => Promise<Response>, timeoutMs = 1000) => {
-  httpClient().timeoutMs = timeoutMs;
-  return sendRequest({ path: '/api/x', method: HttpMethod.Get }, answer).then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (error: unknown) => error as TransportFailure,
-  );
-};
+const limit = fetchLimits.serviceReply;
+const fetchFailed = (code: string) =>
+  new TypeError('fetch failed', { cause: Object.assign(new Error(code), { code }) });
 
 describe('transport failures', () => {
-  it.each<[string, () => Promise<Response>, TransportKind, string]>([
-    ['no reply in time', () => new Promise(() => {}), 'receiveTimeout', 'timeout of 20ms exceeded'],
+  it.each<[string, unknown, TransportKind]>([
+    ['a timeout', new DOMException('signal timed out', 'TimeoutError'), 'receiveTimeout'],
+    ['a reply past its deadline', new FetchLimitError('deadline', limit), 'receiveTimeout'],
+    ['a stalled reply', new FetchLimitError('stall', limit), 'receiveTimeout'],
+    ['a cancellation', new DOMException('signal is aborted without reason', 'AbortError'), 'cancel'],
+    ['an aborted request', new DOMException('The user aborted a request.', 'AbortError'), 'cancel'],
+    ['a network error', new TypeError('Failed to fetch'), 'connectionError'],
+    ['a refused connection', fetchFailed('ECONNREFUSED'), 'connectionError'],
+    ['a bad certificate', fetchFailed('CERT_HAS_EXPIRED'), 'badCertificate'],
+    ['a reply past the size cap', new FetchLimitError('tooLarge', limit), 'unknown'],
+    ['anything else', new RangeError('odd'), 'unknown'],
+  ])('sorts %s', (_case, error, kind) => {
+    expect(transportKind(error)).toBe(kind);
+  });
+
+  it('sorts a rejected status', () => {
+    expect(rejectedReply(500, '{}').kind).toBe('badResponse');
+  });
+
+  it.each([
+    ['a network error', new TypeError('Failed to fetch'), 'Network Error'],
     [
-      'an aborted request',
-      () => Promise.reject(new DOMException('aborted', 'AbortError')),
-      'cancel',
-      'Request aborted',
+      'a reply past the size cap',
+      new FetchLimitError('tooLarge', limit),
+      `reply larger than ${limit.maxBytes} bytes`,
     ],
-    [
-      'a network error',
-      () => Promise.reject(new TypeError('Failed to fetch')),
-      'connectionError',
-      'Network Error',
-    ],
-    [
-      'a rejected status',
-      async () => new Response('{}', { status: 500 }),
-      'badResponse',
-      'Request failed with status code 500',
-    ],
-    ['anything else', () => Promise.reject(new RangeError('odd')), 'unknown', 'RangeError: odd'],
-  ])('sorts %s', async (_case, answer, kind, description) => {
-    const failure = await sent(answer, 20);
-    expect(failure).toBeInstanceOf(TransportFailure);
-    expect(failure.kind).toBe(kind);
-    expect(failure.description).toBe(description);
+  ])('describes %s as the page is told', (_case, error, description) => {
+    expect(toTransportFailure(error).description).toBe(description);
   });
 
   it.each<[TransportKind, string, boolean]>([
@@ -199,8 +196,8 @@ describe('transport failures', () => {
     expect(String(toApiException(failure))).toBe(`ApiException: ${text}`);
   });
 
-  it('keeps the decoded body of a rejected reply', async () => {
-    const failure = await sent(async () => new Response('{"status":{"code":401}}', { status: 401 }));
+  it('keeps the decoded body of a rejected reply', () => {
+    const failure = rejectedReply(401, '{"status":{"code":401}}');
     expect(failure.kind).toBe('badResponse');
     expect(failure.reply?.status).toBe(401);
     expect(String(((failure.reply?.body as JsonObject).status as JsonObject).code)).toBe('401');

@@ -1,12 +1,73 @@
 // @vitest-environment node
-// The client against the real sample service: replies past the size cap fail as a whole, never hang.
+// The client against the real sample service: what it sends, how failures are sorted, and replies past the
+// size cap failing as a whole, never hanging.
 import { describe, expect, it } from 'vitest';
 import { fetchLimits } from '../core/limits';
+import type { JsonObject } from '../model/json';
 import { toApiException } from './envelope';
-import { HttpMethod, sendRequest, TransportFailure } from './httpClient';
+import { HttpMethod, httpClient, sendRequest, setAccessToken, TransportFailure } from './httpClient';
 import { runSampleService } from './testing/serviceTest';
 
-const service = runSampleService();
+const service = runSampleService({ timeoutMs: 400 });
+
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => {
+      throw new Error('the request succeeded');
+    },
+    (e: unknown) => e as TransportFailure,
+  );
+
+describe('requests', () => {
+  it('sends the standing headers, those of the request and a JSON body', async () => {
+    setAccessToken('standing');
+    const reply = await sendRequest({
+      path: '/api/account/login/name',
+      method: HttpMethod.Post,
+      body: { name: 'nobody', password: 'x', weight: 1 },
+      headers: { 'x-auth-refresh': 'for this one' },
+    });
+    expect(reply.status).toBe(200);
+    const [sent] = await service.requests('/api/account/login/name');
+    expect(sent!.method).toBe('POST');
+    expect(sent!.headers).toMatchObject({
+      accept: 'application/json',
+      'x-auth-access': 'standing',
+      'x-auth-refresh': 'for this one',
+    });
+    // The service reads a body only when it is labelled JSON.
+    expect(sent!.body).toMatchObject({ name: 'nobody', weight: 1 });
+  });
+
+  it('decodes the reply losslessly', async () => {
+    await service.nextReply({ path: '/api/system/ping', httpStatus: 200, rawBody: '{"a":1.0,"b":1}' });
+    const { body } = await sendRequest({ path: '/api/system/ping', method: HttpMethod.Get });
+    expect([String((body as JsonObject).a), String((body as JsonObject).b)]).toEqual(['1.0', '1']);
+  });
+
+  it.each([
+    ['a rejected status', { httpStatus: 500, rawBody: '{"status":{"code":500}}' }, 'badResponse', 500],
+    ['a reply slower than the timeout', { delayMs: 700 }, 'receiveTimeout', undefined],
+  ])('fails %s as a TransportFailure of its kind', async (_case, rule, kind, status) => {
+    await service.nextReply({ path: '/api/system/ping', ...rule });
+    const failure = await failureOf(sendRequest({ path: '/api/system/ping', method: HttpMethod.Get }));
+    expect(failure).toBeInstanceOf(TransportFailure);
+    expect([failure.kind, failure.reply?.status]).toEqual([kind, status]);
+  });
+
+  it('fails an unreachable service as a connection error', async () => {
+    const { baseUrl } = httpClient();
+    httpClient().baseUrl = 'http://127.0.0.1:9';
+    try {
+      const failure = await failureOf(sendRequest({ path: '/api/system/ping', method: HttpMethod.Get }));
+      expect(String(toApiException(failure))).toBe(
+        'ApiException: code: -1, message: null, reason: Network Error',
+      );
+    } finally {
+      httpClient().baseUrl = baseUrl;
+    }
+  });
+});
 
 describe('reply size cap', () => {
   it('reads a reply just under the cap', async () => {

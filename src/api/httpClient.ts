@@ -1,10 +1,10 @@
 // The one HTTP client of the run. Replies are decoded here, losslessly, so that `1` and `1.0` stay apart
 // all the way to the record readers.
-import { fetchLimits } from '../core/limits';
-import { FetchLimitError, FetchLimitKind, fetchBounded, type BoundedReply } from '../platform/boundedFetch';
 import { stringify } from 'lossless-json';
-import { parseJson, type JsonValue } from '../model/json';
 import { baseUrl } from '../core/environment';
+import { fetchLimits } from '../core/limits';
+import { parseJson, type JsonValue } from '../model/json';
+import { fetchBounded, FetchLimitError, FetchLimitKind, type BoundedReply } from '../platform/boundedFetch';
 
 export interface HttpReply {
   status: number;
@@ -46,39 +46,91 @@ export class TransportFailure extends Error {
 }
 
 /** Decodes a reply body; text that is not JSON decodes as undefined and fails later as a bad envelope. */
-export function decodeBody(data: unknown): JsonValue | undefined {
-  if (typeof data !== 'string') return data === undefined || data === null ? undefined : (data as JsonValue);
-  if (data.trim() === '') return undefined;
+export function decodeBody(text: string): JsonValue | undefined {
+  if (text.trim() === '') return undefined;
   try {
-    return parseJson(data);
+    return parseJson(text);
   } catch {
     return undefined;
   }
 }
 
-/** The client's standing settings: base address, headers sent with every request, reply deadline. */
-export class HttpClient {
-  readonly headers: Record<string, string> = { accept: 'application/json' };
+const CERTIFICATE_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'CERT_UNTRUSTED',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_GET_ISSUER_CERT',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
 
-  constructor(
-    public baseUrl: string,
-    /** A browser gives one timer for the whole request; the reply wait is the one that matters. */
-    public timeoutMs: number = fetchLimits.serviceReply.deadlineMs,
-  ) {}
+/** What a page is told of any failure to reach the service; the toast of a connection error shows it. */
+const NETWORK_ERROR = 'Network Error';
 
-  /** The address of `path`, joined to the base address as by a single slash. */
-  address(path: string, query?: Record<string, string>): string {
-    const joined =
-      path === '' ? this.baseUrl : `${this.baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-    if (!query) return joined;
-    const search = new URLSearchParams(query).toString();
-    return search === '' ? joined : `${joined}${joined.includes('?') ? '&' : '?'}${search}`;
+/** The code under a failed fetch, where the runtime gives one (Node does, a browser never). */
+function causeCode(error: Error): string {
+  const cause = (error as { cause?: unknown }).cause;
+  const code = cause !== null && typeof cause === 'object' ? (cause as { code?: unknown }).code : undefined;
+  return typeof code === 'string' ? code : '';
+}
+
+function isAbort(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
+/** Sorts an error of a fetch into one of the eight kinds. */
+export function transportKind(error: unknown): TransportKind {
+  if (error instanceof FetchLimitError) {
+    return error.kind === FetchLimitKind.tooLarge ? 'unknown' : 'receiveTimeout';
   }
+  if (error instanceof Error && error.name === 'TimeoutError') return 'receiveTimeout';
+  if (isAbort(error)) return 'cancel';
+  // A fetch fails with a TypeError whenever the service cannot be reached or the connection drops.
+  if (error instanceof TypeError) {
+    return CERTIFICATE_CODES.has(causeCode(error)) ? 'badCertificate' : 'connectionError';
+  }
+  return 'unknown';
+}
+
+export function toTransportFailure(error: unknown): TransportFailure {
+  const kind = transportKind(error);
+  const description =
+    kind === 'connectionError' || kind === 'badCertificate'
+      ? NETWORK_ERROR
+      : error instanceof Error
+        ? error.message
+        : String(error);
+  return new TransportFailure(kind, description);
+}
+
+/** The failure of a reply whose HTTP status is not 2xx; its body travels with it. */
+export function rejectedReply(status: number, text: string): TransportFailure {
+  return new TransportFailure('badResponse', `Request failed with status code ${status}`, {
+    status,
+    body: decodeBody(text),
+  });
+}
+
+/** The client's standing settings; tests point it elsewhere. */
+export interface HttpClient {
+  baseUrl: string;
+  /** The whole request, reply body included, must end within this time. */
+  timeoutMs: number;
+  /** Sent with every request. */
+  headers: Record<string, string>;
 }
 
 /** Builds the client with its standing settings. Called only through the first use of `httpClient`. */
 export function createHttpClient(base: string = baseUrl()): HttpClient {
-  return new HttpClient(base);
+  return {
+    baseUrl: base,
+    // A browser gives one timer for the whole request; the reply wait is the one that matters.
+    timeoutMs: fetchLimits.serviceReply.deadlineMs,
+    headers: { accept: 'application/json' },
+  };
 }
 
 let client: HttpClient | undefined;
@@ -130,53 +182,43 @@ export interface HttpRequest {
   query?: Record<string, string>;
 }
 
-/** The failure of a reply past the size cap: no reply travels with it, so it reads "未知错误". */
-function tooLarge(): TransportFailure {
-  return new TransportFailure('unknown', `reply larger than ${fetchLimits.serviceReply.maxBytes} bytes`);
-}
-
-/** What went wrong before a whole reply arrived, in the client's words. */
-function failureOf(error: unknown, timeoutMs: number): TransportFailure {
-  if (error instanceof TransportFailure) return error;
-  if (error instanceof FetchLimitError) {
-    return error.kind === FetchLimitKind.tooLarge
-      ? tooLarge()
-      : new TransportFailure('receiveTimeout', `timeout of ${timeoutMs}ms exceeded`);
-  }
-  if (error instanceof Error && error.name === 'AbortError')
-    return new TransportFailure('cancel', 'Request aborted');
-  // A browser says no more than this about a refused connection, a failed lookup or a blocked request.
-  if (error instanceof TypeError) return new TransportFailure('connectionError', 'Network Error');
-  return new TransportFailure('unknown', String(error));
+function urlOf(base: string, path: string, query?: Record<string, string>): string {
+  const joined = path === '' ? base : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  const search = query ? new URLSearchParams(query).toString() : '';
+  return search === '' ? joined : `${joined}${joined.includes('?') ? '&' : '?'}${search}`;
 }
 
 /** Where a request's reply comes from: the network, or a request already under way (see earlyReply.ts). */
 export type Fetcher = (url: string, init?: RequestInit) => Promise<Response>;
 
 /**
- * Sends one request and reads its whole reply within the deadline and the size cap. Fails with a
- * `TransportFailure` (a status outside 2xx is one, with the decoded reply), or with the error of a body
- * that cannot be encoded.
+ * Sends one request, through `fetcher` when given. Fails with a `TransportFailure`, or with the error of a
+ * body that cannot be encoded.
  */
 export async function sendRequest(request: HttpRequest, fetcher?: Fetcher): Promise<HttpReply> {
-  const http = httpClient();
-  const headers: Record<string, string> = { ...http.headers, ...request.headers };
-  const data = request.body === undefined ? undefined : encodeBody(request.body);
-  if (data !== undefined) headers['content-type'] = 'application/json';
-  const timeoutMs = http.timeoutMs;
-  let received: BoundedReply;
+  const standing = httpClient();
+  // Header names are matched without regard to case: a request's own header replaces the standing one.
+  const headers = new Headers(standing.headers);
+  for (const [name, value] of Object.entries(request.headers ?? {})) headers.set(name, value);
+  const body = request.body === undefined ? undefined : encodeBody(request.body);
+  if (body !== undefined) headers.set('content-type', 'application/json');
+  // The browser's own timer, which page code that holds or runs its timers ahead never moves; 0 is none.
+  const deadline = standing.timeoutMs > 0 ? AbortSignal.timeout(standing.timeoutMs) : undefined;
+  let reply: BoundedReply;
   try {
-    received = await fetchBounded(http.address(request.path, request.query), {
-      limit: { ...fetchLimits.serviceReply, deadlineMs: timeoutMs },
-      init: { method: request.method.toUpperCase(), headers, body: data },
+    // Read whole within the deadline and the cap, so an endless or stalled body fails rather than hangs.
+    reply = await fetchBounded(urlOf(standing.baseUrl, request.path, request.query), {
+      limit: { maxBytes: fetchLimits.serviceReply.maxBytes },
+      init: { method: request.method.toUpperCase(), headers, body, signal: deadline },
       fetch: fetcher,
     });
   } catch (error) {
-    throw failureOf(error, timeoutMs);
+    // A body cut off by the deadline may fail as a plain abort.
+    if (deadline?.aborted) throw toTransportFailure(deadline.reason);
+    throw toTransportFailure(error);
   }
-  const reply = { status: received.status, body: decodeBody(received.text()) };
-  if (!received.ok) {
-    throw new TransportFailure('badResponse', `Request failed with status code ${received.status}`, reply);
-  }
-  return reply;
+  // Decoded by us: JSON.parse would turn `1.0` into `1`.
+  const text = reply.text();
+  if (reply.status < 200 || reply.status > 299) throw rejectedReply(reply.status, text);
+  return { status: reply.status, body: decodeBody(text) };
 }

@@ -3,7 +3,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Files } from './files';
 import { avatarCachePath, avatarUrl, loadAvatar } from './avatarFiles';
+import { sanitizeSvg } from './svgSanitizer';
 import { nodeBlob } from '../test/nodeBlob';
+
+vi.mock('./svgSanitizer', async (original) => {
+  const real = await original<typeof import('./svgSanitizer')>();
+  return { sanitizeSvg: vi.fn(real.sanitizeSvg) };
+});
 
 const BG = '&backgroundColor=b6e3f4,c0aede,d1d4f9,ffdfbf,ffd5dc';
 
@@ -65,6 +71,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.mocked(sanitizeSvg).mockClear();
 });
 
 describe('loadAvatar', () => {
@@ -116,5 +123,31 @@ describe('loadAvatar', () => {
     expect(shown).toContain('<rect');
     expect(shown).not.toMatch(/script|onload|javascript:/i);
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('reads back a picture it stored without cleaning it again, and cleans one changed since', async () => {
+    const { files, stored } = memoryFiles();
+    pictureService(() => new Response(picture('kept'))).release();
+    const first = await (await loadAvatar('https://av/kept', files)).text();
+    expect(vi.mocked(sanitizeSvg)).toHaveBeenCalledTimes(1);
+    expect(await (await loadAvatar('https://av/kept', files)).text()).toBe(first);
+    expect(vi.mocked(sanitizeSvg)).toHaveBeenCalledTimes(1);
+
+    // Changed on the device: its digest no longer matches, so it is cleaned like any unknown file.
+    stored.set(await avatarCachePath('https://av/kept'), SCRIPTED);
+    const shown = await (await loadAvatar('https://av/kept', files)).text();
+    expect(vi.mocked(sanitizeSvg)).toHaveBeenCalledTimes(2);
+    expect(shown).toContain('<rect');
+    expect(shown).not.toMatch(/script|onload|javascript:/i);
+  });
+
+  it('stores a file it had to clean in its cleaned form, which reads back as it is', async () => {
+    const { files, stored } = memoryFiles();
+    const path = await avatarCachePath('https://av/old');
+    stored.set(path, SCRIPTED);
+    const shown = await (await loadAvatar('https://av/old', files)).text();
+    expect(stored.get(path)).toBe(shown);
+    expect(await (await loadAvatar('https://av/old', files)).text()).toBe(shown);
+    expect(vi.mocked(sanitizeSvg)).toHaveBeenCalledTimes(1);
   });
 });

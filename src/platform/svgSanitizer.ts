@@ -6,17 +6,33 @@ import type { DOMPurify } from 'dompurify';
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
 // An instance of our own, so that hooks added elsewhere (the markdown view's) never apply to pictures. Loaded
-// on first use, so the first screen does not wait for it; a failed load is tried again on the next picture.
+// on first use, once the page has loaded and the browser is idle, so it never competes with what the first
+// screen needs; a failed load is tried again on the next picture.
 let purifier: Promise<DOMPurify> | undefined;
 
+/** Resolves once the page has loaded and then the browser has a quiet moment, waited for `waitMs` at most. */
+function afterPageLoad(waitMs = 1_000): Promise<void> {
+  return new Promise((resolve) => {
+    // Not every browser the app is built for has requestIdleCallback.
+    const idle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: waitMs })
+        : setTimeout(resolve, 0);
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}
+
 function svgPurifier(): Promise<DOMPurify> {
-  purifier ??= import('dompurify').then(
-    ({ default: createDOMPurify }) => createDOMPurify(window),
-    (error: unknown) => {
-      purifier = undefined;
-      throw error;
-    },
-  );
+  purifier ??= afterPageLoad()
+    .then(() => import('dompurify'))
+    .then(
+      ({ default: createDOMPurify }) => createDOMPurify(window),
+      (error: unknown) => {
+        purifier = undefined;
+        throw error;
+      },
+    );
   return purifier;
 }
 

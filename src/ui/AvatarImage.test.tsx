@@ -2,7 +2,7 @@
 // DOMPurify needs a faithful HTML parser for foreign (SVG) content, which happy-dom lacks.
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { avatarCachePath, avatarUrl } from '../platform/avatarFiles';
+import { avatarCachePath, avatarDigestPath, avatarUrl } from '../platform/avatarFiles';
 import { nodeBlob } from '../test/nodeBlob';
 
 // OPFS is absent under Node: an in-memory temporary directory, and a picture service whose replies the test
@@ -56,6 +56,8 @@ async function release(seed: string, style = 'thumbs') {
   await vi.waitFor(() => expect(disk.gates.has(url)).toBe(true));
   await act(async () => {
     disk.gates.get(url)!();
+    // The download ends with the picture's digest; what follows is within one turn of the event loop.
+    await vi.waitFor(async () => expect(disk.files.has(await avatarDigestPath(url))).toBe(true));
     await new Promise((r) => setTimeout(r, 0));
   });
 }
@@ -100,8 +102,10 @@ describe('AvatarImage', () => {
     expect(shown(view.container)).toBe(c);
 
     // Back to a: its file is there, no second download.
+    const pictures = made.size;
     view.rerender(<AvatarImage seed="a" size={40} style="thumbs" />);
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    // Read back from its file: shown once the picture has an address again.
+    await act(async () => vi.waitFor(() => expect(made.size).toBe(pictures + 1)));
     expect(await pictureOf(shown(view.container))).toBe(avatarUrl('a', 'thumbs'));
     expect(disk.downloads.filter((u) => u === avatarUrl('a', 'thumbs'))).toHaveLength(1);
   });
@@ -121,21 +125,22 @@ describe('AvatarImage', () => {
   });
 
   it('revokes a picture address once no view shows it any more', async () => {
-    const both = (second: boolean) => (
+    // The first view stays the same element throughout; only the second comes and goes.
+    const views = (first: string, second: boolean) => (
       <>
-        <AvatarImage seed="shared" size={40} style="thumbs" />
+        <AvatarImage seed={first} size={40} style="thumbs" />
         {second && <AvatarImage seed="shared" size={40} style="thumbs" />}
       </>
     );
-    const view = render(both(true));
+    const view = render(views('shared', true));
     await release('shared');
     const picture = shown(view.container)!;
 
-    view.rerender(both(false));
+    view.rerender(views('shared', false));
     expect(revoked.has(picture)).toBe(false);
 
     // A new seed: the old picture's address goes once the new picture has replaced it.
-    view.rerender(<AvatarImage seed="next" size={40} style="thumbs" />);
+    view.rerender(views('next', false));
     expect(revoked.has(picture)).toBe(false);
     await release('next');
     expect(revoked.has(picture)).toBe(true);

@@ -1,6 +1,6 @@
 // The one modal primitive under dialogs, sheets and the loading dialog: a `<dialog>` shown with showModal (the
 // page below turns inert, focus stays inside), registered with the back action while it is shown.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { appRouter } from '../router/index';
 import { pushBackLayer } from '../router/backStack';
 
@@ -35,7 +35,9 @@ export function ModalLayer({
     latest.current = { onDismiss, backDismissible };
   });
 
-  useEffect(() => {
+  // Shown in the same task as the render that adds it, before the next frame: a key pressed right after the
+  // tap that opened it already reaches it.
+  useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
     if (!dialog.open) {

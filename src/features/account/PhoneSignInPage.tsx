@@ -55,7 +55,12 @@ export function PhoneSignInPage() {
             placeholder="请输入手机号码"
             aria-label="请输入手机号码"
             value={phone}
-            onChange={(e) => setPhone(digitsOnly(e.target.value))}
+            onChange={(e) => {
+              const digits = digitsOnly(e.target.value);
+              // A refused character leaves the state as it was, and so no render takes it off the field.
+              if (e.target.value !== digits) e.target.value = digits;
+              setPhone(digits);
+            }}
           />
         </label>
         <button type="submit" className="phone-button">

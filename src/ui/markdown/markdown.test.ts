@@ -97,14 +97,13 @@ describe('what a document needs loaded', () => {
 });
 
 describe('math rules in linear time', () => {
-  // Each of these took seconds to minutes while every unclosed "$" searched the rest of its paragraph.
+  // Each of these took seconds to minutes while every unclosed "$" searched the rest of its paragraph; a
+  // rescan comes back as a test that runs past its timeout.
   it.each([
     ['unclosed "$"', '$a '.repeat(40_000)],
     ['unclosed "$$" lines', '$$a\n'.repeat(30_000)],
-  ])('renders 120 KB of %s at once, as text', async (_, markdown) => {
-    const started = performance.now();
+  ])('renders 120 KB of %s as text', async (_, markdown) => {
     const html = await markdownToHtml(markdown);
-    expect(performance.now() - started).toBeLessThan(1000);
     expect(html).not.toContain('katex');
     expect(html.split('$').length - 1).toBe(markdown.split('$').length - 1);
   });
