@@ -8,6 +8,9 @@ const BUILD_TARGET = ['chrome114', 'edge114', 'firefox125', 'safari17'];
 
 type Env = Record<string, string>;
 
+/** A text as the value of an HTML attribute in double quotes. */
+const attr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
 // Every React entry point the app and the testing library import ("react/jsx-runtime", "react-dom/client",
 // "react-dom/test-utils", …) has its counterpart under "preact/compat/".
 const preactAliases = { react: 'preact/compat', 'react-dom': 'preact/compat' };
@@ -68,7 +71,7 @@ function contentSecurityPolicyPlugin(env: Env): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const policy = contentSecurityPolicy(env).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+        const policy = attr(contentSecurityPolicy(env));
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html)) throw new Error('index.html has no <meta charset>');
         // Right after the charset: the policy covers only what the page loads after it.
@@ -81,11 +84,44 @@ function contentSecurityPolicyPlugin(env: Env): Plugin {
   };
 }
 
+/**
+ * A deep-linked reader's chapter request leaves from a small first script (public/early-chapter.js) instead
+ * of waiting for the app's code; the page tells it the service's address and opens the connection early.
+ * The app always talks to the production address (src/main.tsx).
+ */
+function earlyChapterPlugin(env: Env): Plugin {
+  const service = env.VITE_PROD_BASE_URL || settingDefaults.prodBaseUrl;
+  let base = '/';
+  return {
+    name: 'quillo-early-chapter',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      // Under the policy, which the script must come under. Async, so that it holds up neither the parser nor
+      // the app's own files, and waits for no stylesheet; it is small and arrives long before the app runs.
+      order: 'post',
+      handler(html) {
+        const tags = [
+          `<link rel="preconnect" href="${attr(originOf('VITE_PROD_BASE_URL', service))}" crossorigin />`,
+          `<meta name="quillo-service" content="${attr(service)}" />`,
+          `<script src="${attr(base)}early-chapter.js" async></script>`,
+        ].join('\n    ');
+        // The policy goes in right after the charset; the viewport tag stands below it.
+        const anchor = /<meta name="viewport"[^>]*>/i;
+        if (!anchor.test(html)) throw new Error('index.html has no <meta name="viewport">');
+        return html.replace(anchor, (tag) => `${tag}\n    ${tags}`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [
       contentSecurityPolicyPlugin(env),
+      earlyChapterPlugin(env),
       VitePWA({
         // The app's own files only; service replies go to other origins and never pass through the worker.
         strategies: 'generateSW',

@@ -204,6 +204,8 @@ test('"下一篇" opens chapter 2, and back returns to chapter 1 where it was', 
   // A short screen, so that reaching the end of chapter 1 means scrolling.
   await page.setViewportSize({ width: 390, height: 420 });
   await openChapter(page, 1, one);
+  // Paragraphs after the first few are built a moment later; the end stands still once they are.
+  await expect(page.locator('.reader-paragraph')).toHaveCount(one.paragraphs.length);
   const next = page.getByRole('button', { name: '下一篇 ' + two.chapter.name });
   await next.scrollIntoViewIfNeeded();
   const scrolled = await page
@@ -284,6 +286,10 @@ test.describe('bad input', () => {
         ),
     ],
     [
+      'naming the chapter twice, two ways',
+      (d) => raw(envelope(d).replace('"chapter":{', '"chapter":{"name":"Another name",')),
+    ],
+    [
       'with a chapter id of 9007199254740993 (past 2^53 − 1)',
       (d) =>
         raw(
@@ -346,19 +352,15 @@ test.describe('bad input', () => {
   });
 });
 
-test('a long chapter renders its paragraphs as the reader scrolls', async ({ page }) => {
+test('a long chapter shows its first paragraphs at once and reads to its end', async ({ page }) => {
   const detail = await chapterDetail(99);
-  await openChapter(page, 99, detail);
   expect(detail.paragraphs.length).toBeGreaterThanOrEqual(300);
-  // Far fewer than all paragraphs are built at first.
-  expect(await page.locator('.reader-paragraph').count()).toBeLessThan(100);
+  await openChapter(page, 99, detail);
+  await expect(paragraph(page, 0)).toBeVisible();
   const last = detail.paragraphs.length - 1;
-  await expect(async () => {
-    await page
-      .locator('.reader')
-      .first()
-      .evaluate((el) => el.scrollBy(0, 20_000));
-    await expect(paragraph(page, last)).toBeAttached({ timeout: 200 });
-  }).toPass();
+  await expect(page.locator('.reader-paragraph')).toHaveCount(detail.paragraphs.length);
+  await page.locator('.reader-end').scrollIntoViewIfNeeded();
   await expect(paragraph(page, last)).toContainText(detail.paragraphs[last]!.sentences[0]!.original);
+  await expect(paragraph(page, last)).toBeInViewport();
+  await expect(page.getByText('上一篇')).toBeInViewport();
 });

@@ -8,7 +8,7 @@ import { followOtherTabs, loadSession } from './state/session';
 import { chatDatabase } from './state/chatDatabase';
 import { createLogger } from './core/logger';
 import { settings } from './core/settings';
-import { PLATFORM, updateManager } from './features/upgrade/updateManager';
+import { initializeUpdates } from './features/upgrade/index';
 
 const log = createLogger('StartUp');
 
@@ -21,7 +21,9 @@ export async function startUp(): Promise<void> {
   // 4. The chat database opens here, in its place, but the first screen does not wait for it: the web has no
   // launch screen to hold meanwhile, and the open fetches and compiles WebAssembly. Every use waits for it.
   chatDatabase().catch((error: unknown) => log.e('open chat database failed', error));
-  void updateManager().initialize(`${baseUrl()}/api/system/appcast/version?platform=${PLATFORM}`);
-  await initImageCache(365);
+  void initializeUpdates(baseUrl());
+  // 6. Opened and cleared in its place as well, and waited for by every use of the cache instead: the first
+  // screen shows no picture from it.
+  void initImageCache(365);
   aiClient.setKey(settings.aiClientKey);
 }

@@ -188,8 +188,14 @@ function urlOf(base: string, path: string, query?: Record<string, string>): stri
   return search === '' ? joined : `${joined}${joined.includes('?') ? '&' : '?'}${search}`;
 }
 
-/** Sends one request. Fails with a `TransportFailure`, or with the error of a body that cannot be encoded. */
-export async function sendRequest(request: HttpRequest): Promise<HttpReply> {
+/** Where a request's reply comes from: the network, or a request already under way (see earlyReply.ts). */
+export type Fetcher = (url: string, init?: RequestInit) => Promise<Response>;
+
+/**
+ * Sends one request, through `fetcher` when given. Fails with a `TransportFailure`, or with the error of a
+ * body that cannot be encoded.
+ */
+export async function sendRequest(request: HttpRequest, fetcher?: Fetcher): Promise<HttpReply> {
   const standing = httpClient();
   // Header names are matched without regard to case: a request's own header replaces the standing one.
   const headers = new Headers(standing.headers);
@@ -204,6 +210,7 @@ export async function sendRequest(request: HttpRequest): Promise<HttpReply> {
     reply = await fetchBounded(urlOf(standing.baseUrl, request.path, request.query), {
       limit: { maxBytes: fetchLimits.serviceReply.maxBytes },
       init: { method: request.method.toUpperCase(), headers, body, signal: deadline },
+      fetch: fetcher,
     });
   } catch (error) {
     // A body cut off by the deadline may fail as a plain abort.

@@ -26,6 +26,7 @@ import {
   type HttpRequest,
 } from './httpClient';
 import type { PageContext } from './pageContext';
+import { adoptEarlyReply } from './earlyReply';
 
 export { isAccessTokenError };
 export type { RecordReader };
@@ -162,7 +163,7 @@ async function execute<T>(
 
 async function send(request: HttpRequest): Promise<HttpReply> {
   try {
-    const reply = await sendRequest(request);
+    const reply = await sendRequest(request, adoptEarlyReply(request));
     log.d(`response ${reply.status}`, forLog(reply.body));
     return reply;
   } catch (error) {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   JsonReadError,
+  hasRepeatedKey,
+  isLosslessNumber,
   parseJson,
   readInt,
   readIntOpt,
@@ -54,5 +56,51 @@ describe('lossless JSON readers', () => {
 
   it('fails a text list holding a number', () => {
     expect(() => readTextList(obj('{"t": ["a", 1]}'), 't')).toThrow(JsonReadError);
+  });
+});
+
+describe('parseJson', () => {
+  it('keeps every number as its source text', () => {
+    const v = obj('{"i": 12345678901234567890, "r": 1.0, "e": -2.5e-3, "l": [0, -0]}');
+    expect([v.i, v.r, v.e, ...(v.l as unknown[])].map((n) => isLosslessNumber(n) && n.value)).toEqual([
+      '12345678901234567890',
+      '1.0',
+      '-2.5e-3',
+      '0',
+      '-0',
+    ]);
+  });
+
+  it.each([
+    ['{"a": 1, "a": 1}', '{"a":1}'],
+    ['{"a": {"b": [1.0]}, "a": {"b": [1.0]}}', '{"a":{"b":[1.0]}}'],
+  ])('takes a key given twice with one value: %s', (text, read) => {
+    expect(stringifyJson(parseJson(text))).toBe(read);
+  });
+
+  it.each(['{"a": 1, "a": 2}', '{"a": 1, "\\u0061": 2}', '{"o": {"a": "x", "a": "y"}}'])(
+    'refuses a key given twice with two values: %s',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(SyntaxError);
+    },
+  );
+});
+
+describe('hasRepeatedKey', () => {
+  it.each([
+    ['{"a": 1, "b": 2}', false],
+    ['{"a": 1, "a": 2}', true],
+    ['{"": 1, "": 2}', true],
+    ['{"a": {"a": 1}}', false],
+    ['[{"a": 1}, {"a": 1}]', false],
+    ['{"a": [{"b": 1}], "b": 2}', false],
+    ['{"a": "b", "b": "a"}', false],
+    ['{"x": ["a", "a"], "y": {"x": 0}}', false],
+    ['{"ab": 1, "a\\u0062": 2}', true],
+    ['{"a\\"": 1, "a": 2}', false],
+    ['{"s": "}{,\\"", "s2": 1, "s": 3}', true],
+    ['[1, "a", {"k": null}, [{"k": 1}]]', false],
+  ])('%s → %s', (text, repeated) => {
+    expect(hasRepeatedKey(text)).toBe(repeated);
   });
 });

@@ -10,9 +10,84 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-/** Decodes a JSON text, keeping every number as a `LosslessNumber`. Throws on bad JSON. */
+/**
+ * Decodes a JSON text, keeping every number as a `LosslessNumber`. Throws on bad JSON, and on a key that
+ * stands twice in one object with two different values.
+ */
 export function parseJson(text: string): JsonValue {
+  // The browser's own parser is several times faster; it cannot see repeated keys, which keep their rule
+  // by going the slower way.
+  if (NUMBER_SOURCES && !hasRepeatedKey(text)) return JSON.parse(text, keepNumberSource) as JsonValue;
   return parse(text) as JsonValue;
+}
+
+interface ReviverContext {
+  source?: string;
+}
+
+// Newer engines hand a reviver the source text of each number; older ones (Safari before 18.4, Firefox
+// before 135, Node before 21) do not, and decode with lossless-json instead.
+const NUMBER_SOURCES = (() => {
+  try {
+    return JSON.parse('10.0', (_key, _value, context?: ReviverContext) => context?.source) === '10.0';
+  } catch {
+    return false;
+  }
+})();
+
+function keepNumberSource(_key: string, value: unknown, context?: ReviverContext): unknown {
+  return typeof value === 'number' ? new LosslessNumber(context!.source!) : value;
+}
+
+const [QUOTE, BACKSLASH, COMMA] = [0x22, 0x5c, 0x2c];
+const [OPEN_OBJECT, CLOSE_OBJECT, OPEN_LIST, CLOSE_LIST] = [0x7b, 0x7d, 0x5b, 0x5d];
+
+/**
+ * Whether some object of the JSON text names a key twice (by its decoded name). Bad JSON may answer either
+ * way; the parser that follows refuses it.
+ */
+export function hasRepeatedKey(text: string): boolean {
+  // One entry per open object or array: the object's keys so far, or null for an array.
+  const open: (Set<string> | null)[] = [];
+  let keyNext = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      const start = i;
+      // To the closing quote: the first one after an even run of backslashes.
+      for (;;) {
+        i = text.indexOf('"', i + 1);
+        if (i < 0) return true;
+        let slashes = 0;
+        while (text.charCodeAt(i - 1 - slashes) === BACKSLASH) slashes++;
+        if (slashes % 2 === 0) break;
+      }
+      if (!keyNext) continue;
+      keyNext = false;
+      const keys = open[open.length - 1];
+      if (!keys) return true;
+      let key = text.slice(start + 1, i);
+      if (key.includes('\\')) {
+        try {
+          key = JSON.parse(text.slice(start, i + 1)) as string;
+        } catch {
+          return true;
+        }
+      }
+      if (keys.has(key)) return true;
+      keys.add(key);
+    } else if (c === OPEN_OBJECT) {
+      open.push(new Set());
+      keyNext = true;
+    } else if (c === OPEN_LIST) {
+      open.push(null);
+    } else if (c === CLOSE_OBJECT || c === CLOSE_LIST) {
+      open.pop();
+    } else if (c === COMMA) {
+      keyNext = open[open.length - 1] != null;
+    }
+  }
+  return false;
 }
 
 /** Encodes a value as JSON text; `LosslessNumber` values are written exactly as they were read. */

@@ -23,11 +23,11 @@ describe('avatar address', () => {
     expect(avatarUrl(seed, style, 'https://av')).toBe(expected);
   });
 
-  it('names the cache file by the MD5 of the address', () => {
+  it('names the cache file by the MD5 of the address', async () => {
     // md5("abc") is a well-known vector
-    expect(avatarCachePath('abc')).toBe('avatar/900150983cd24fb0d6963f7d28e17f72.svg');
-    expect(avatarCachePath(avatarUrl('s', 'thumbs', 'x'))).not.toBe(
-      avatarCachePath(avatarUrl('s', 'notionists', 'x')),
+    expect(await avatarCachePath('abc')).toBe('avatar/900150983cd24fb0d6963f7d28e17f72.svg');
+    expect(await avatarCachePath(avatarUrl('s', 'thumbs', 'x'))).not.toBe(
+      await avatarCachePath(avatarUrl('s', 'notionists', 'x')),
     );
   });
 });
@@ -107,7 +107,7 @@ describe('loadAvatar', () => {
     const { files, stored } = memoryFiles();
     pictureService(() => new Response(SCRIPTED, { headers: { 'content-type': 'image/svg+xml' } })).release();
     const shown = await (await loadAvatar('https://av/evil', files)).text();
-    const kept = stored.get(avatarCachePath('https://av/evil'))!;
+    const kept = stored.get(await avatarCachePath('https://av/evil'))!;
     for (const text of [shown, kept]) {
       expect(text).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
       expect(text).toContain('<rect');
@@ -118,7 +118,7 @@ describe('loadAvatar', () => {
   it('cleans a file stored before pictures were cleaned when it is read back', async () => {
     const { files, stored } = memoryFiles();
     const { fetchMock } = pictureService(() => new Response(picture('fresh')));
-    stored.set(avatarCachePath('https://av/old'), SCRIPTED);
+    stored.set(await avatarCachePath('https://av/old'), SCRIPTED);
     const shown = await (await loadAvatar('https://av/old', files)).text();
     expect(shown).toContain('<rect');
     expect(shown).not.toMatch(/script|onload|javascript:/i);
@@ -134,7 +134,7 @@ describe('loadAvatar', () => {
     expect(vi.mocked(sanitizeSvg)).toHaveBeenCalledTimes(1);
 
     // Changed on the device: its digest no longer matches, so it is cleaned like any unknown file.
-    stored.set(avatarCachePath('https://av/kept'), SCRIPTED);
+    stored.set(await avatarCachePath('https://av/kept'), SCRIPTED);
     const shown = await (await loadAvatar('https://av/kept', files)).text();
     expect(vi.mocked(sanitizeSvg)).toHaveBeenCalledTimes(2);
     expect(shown).toContain('<rect');
@@ -143,7 +143,7 @@ describe('loadAvatar', () => {
 
   it('stores a file it had to clean in its cleaned form, which reads back as it is', async () => {
     const { files, stored } = memoryFiles();
-    const path = avatarCachePath('https://av/old');
+    const path = await avatarCachePath('https://av/old');
     stored.set(path, SCRIPTED);
     const shown = await (await loadAvatar('https://av/old', files)).text();
     expect(stored.get(path)).toBe(shown);

@@ -1,9 +1,9 @@
 // Avatar addresses and their cache files. A picture is fetched once per address and then read from its file
 // under the temporary directory; loads of one address at the same time share a single download. Pictures are
 // SVG from outside, so only their sanitised form is ever stored or shown.
-import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { tempFiles, type Files } from './files';
+import { md5Hex } from './md5';
 import { settings } from '../core/settings';
 import { fetchLimits } from '../core/limits';
 import { fetchBounded } from './boundedFetch';
@@ -23,8 +23,8 @@ export function avatarUrl(seed: string, style: string, base: string = settings.a
 }
 
 /** The cache file of an address, relative to the temporary directory. */
-export function avatarCachePath(url: string): string {
-  return `avatar/${bytesToHex(md5(utf8ToBytes(url)))}.svg`;
+export async function avatarCachePath(url: string): Promise<string> {
+  return `avatar/${await md5Hex(url)}.svg`;
 }
 
 const loads = new Map<string, Promise<Blob>>();
@@ -35,7 +35,7 @@ const DIGEST_DIR = 'avatar-digest';
 const digestPath = (path: string) => `${DIGEST_DIR}/${path.slice(path.lastIndexOf('/') + 1)}.sha256`;
 
 /** The digest file of an address's picture, the last file a download writes. */
-export const avatarDigestPath = (url: string) => digestPath(avatarCachePath(url));
+export const avatarDigestPath = async (url: string) => digestPath(await avatarCachePath(url));
 
 /** The SHA-256 of a text in hex; undefined where the page has no SubtleCrypto (an insecure origin). */
 async function digestOf(text: string): Promise<string | undefined> {
@@ -98,7 +98,7 @@ export function loadAvatar(url: string, files: Files = tempFiles): Promise<Blob>
   const running = loads.get(url);
   if (running) return running;
   const load = (async () => {
-    const path = avatarCachePath(url);
+    const path = await avatarCachePath(url);
     const clean = (await files.exists(path))
       ? await readStored(path, files)
       : await downloadAvatar(url, path, files);

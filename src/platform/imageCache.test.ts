@@ -115,6 +115,30 @@ describe('image cache', () => {
     expect(urls).not.toContain('http://img/old.png');
   });
 
+  it('serves a picture asked for while the start-up is still clearing', async () => {
+    const start = Date.now();
+    serve('kept');
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(start - 364 * DAY);
+    await cachedImage('http://img/during-start.png');
+    clock.mockReturnValue(start - 366 * DAY);
+    await cachedImage('http://img/overdue.png');
+    clock.mockReturnValue(start);
+
+    const fetchMock = serve('fresh');
+    const clearing = initImageCache(365, start);
+    const [kept, stale, keys] = await Promise.all([
+      cachedImage('http://img/during-start.png'),
+      cachedImage('http://img/overdue.png'),
+      imageCacheKeys(),
+    ]);
+    await clearing;
+    expect(await markerOf(kept)).toBe('kept');
+    expect(await markerOf(stale)).toBe('fresh');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(keys.map((k) => k.url)).toContain('http://img/during-start.png');
+    expect(keys.map((k) => k.url)).not.toContain('http://img/overdue.png');
+  });
+
   it('fetches again an entry that expired while the app runs', async () => {
     const start = Date.now();
     serve('first');

@@ -1,6 +1,7 @@
 // The network image cache: downloaded pictures kept in IndexedDB, one entry per address. "cachedImagesKeys"
 // holds when each address was saved, "cachedImages" its bytes; an entry older than the validity is dropped
-// at start-up and fetched again when asked for. Only raster images are kept or handed out, typed by their
+// at start-up and fetched again when asked for. The start-up does not wait for that opening and clearing;
+// every use of the cache does. Only raster images are kept or handed out, typed by their
 // bytes. When IndexedDB cannot be opened, pictures come straight from the network for the rest of the run;
 // when a read or write fails during the run, that picture comes from the network. Another tab's upgrade of
 // the database never holds this tab up, and this tab never holds up another's.
@@ -46,6 +47,8 @@ const DB_VERSION = 1;
 
 let validityMs = 365 * DAY_MS;
 let dbPromise: Promise<IDBPDatabase<ImageCacheSchema> | null> | null = null;
+/** The start-up's opening and clearing; it never rejects. */
+let ready: Promise<void> = Promise.resolve();
 const inFlight = new Map<string, Promise<Blob>>();
 
 /** The open was refused because an older tab holds the database open during an upgrade. */
@@ -98,7 +101,7 @@ function forgetDatabase(): void {
 
 // A failed open is kept: the run goes on without the cache rather than retrying on every picture. Only an
 // open another tab holds up is tried again by the next use, since that tab may have gone by then.
-function db(): Promise<IDBPDatabase<ImageCacheSchema> | null> {
+function openDb(): Promise<IDBPDatabase<ImageCacheSchema> | null> {
   if (!dbPromise) {
     const opening = openImageCacheDatabase().catch((error: unknown) => {
       log.e('image cache unavailable, pictures come from the network', error);
@@ -123,9 +126,20 @@ function reportStoreFailure(what: string, url: string, error: unknown): void {
  * or cleared (a damaged profile, blocked site data) does not stop the start-up: pictures then come from the
  * network, and an entry left behind is still too old when it is read.
  */
-export async function initImageCache(validityDays: number, now = Date.now()): Promise<void> {
+export function initImageCache(validityDays: number, now = Date.now()): Promise<void> {
   validityMs = validityDays * DAY_MS;
-  const d = await db();
+  ready = clearExpired(now);
+  return ready;
+}
+
+/** The cache once the start-up has opened and cleared it. */
+async function db(): Promise<IDBPDatabase<ImageCacheSchema> | null> {
+  await ready;
+  return openDb();
+}
+
+async function clearExpired(now: number): Promise<void> {
+  const d = await openDb();
   if (!d) return;
   try {
     const tx = d.transaction([KEYS, IMAGES], 'readwrite');

@@ -57,7 +57,7 @@ async function release(seed: string, style = 'thumbs') {
   await act(async () => {
     disk.gates.get(url)!();
     // The download ends with the picture's digest; what follows is within one turn of the event loop.
-    await vi.waitFor(() => expect(disk.files.has(avatarDigestPath(url))).toBe(true));
+    await vi.waitFor(async () => expect(disk.files.has(await avatarDigestPath(url))).toBe(true));
     await new Promise((r) => setTimeout(r, 0));
   });
 }
@@ -82,7 +82,7 @@ describe('AvatarImage', () => {
     view.rerender(<AvatarImage seed="first" size={60} style="thumbs" />);
     expect(shown(view.container)).toBe(picture);
     expect(disk.downloads.filter((u) => u === avatarUrl('first', 'thumbs'))).toHaveLength(1);
-    expect(disk.files.has(avatarCachePath(avatarUrl('first', 'thumbs')))).toBe(true);
+    expect(disk.files.has(await avatarCachePath(avatarUrl('first', 'thumbs')))).toBe(true);
   });
 
   it('keeps the old picture until the new seed is ready, and a slower older load never wins', async () => {

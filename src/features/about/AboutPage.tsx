@@ -5,7 +5,7 @@ import { usePageContext } from '../../router/index';
 import { GroupCard } from '../../ui/GroupCard';
 import { MenuRow } from '../../ui/MenuRow';
 import { PageFrame } from '../../ui/pageFrame';
-import { updateManager } from '../upgrade/index';
+import { installedVersion } from '../upgrade/index';
 import './about.css';
 
 export const UNKNOWN_VERSION = 'Unknown';
@@ -16,7 +16,7 @@ export function AboutPage() {
   const { router } = usePageContext();
   const log = useMemo(() => createLogger('AboutPage'), []);
   // Read at each build; the page does not follow later changes of the manager.
-  const installed = updateManager().installedVersion;
+  const installed = installedVersion();
   log.d('installed version', installed?.displayVersionString);
   return (
     <PageFrame title="关于软件">

@@ -19,9 +19,13 @@ export function ChangePasswordPage() {
   const [newPassword, setNewPassword] = useState('');
   const [repeatedPassword, setRepeatedPassword] = useState('');
 
-  const submit = () => {
+  const submit = async () => {
     if (!checkPasswordChange({ oldPassword, newPassword, repeatedPassword })) return;
-    void new UserApi(ctx).userPassword(passwordDigest(oldPassword), passwordDigest(newPassword), {
+    const [oldDigest, newDigest] = await Promise.all([
+      passwordDigest(oldPassword),
+      passwordDigest(newPassword),
+    ]);
+    void new UserApi(ctx).userPassword(oldDigest, newDigest, {
       onError: (error) => {
         showErrorToast(error.reason === ApiReason.LoginError ? '密码错误' : (error.apiMessage ?? '修改失败'));
         return true;
@@ -41,7 +45,7 @@ export function ChangePasswordPage() {
         className="password-card"
         onSubmit={(e) => {
           e.preventDefault();
-          submit();
+          void submit();
         }}
       >
         <InputField

@@ -54,10 +54,11 @@ export function EmailRegisterPage() {
     });
   };
 
-  const register = () => {
+  const register = async () => {
     const problem = emailRegisterProblem({ email, emailCode, password, repeat });
     if (problem) return showInfoToast(problem);
-    void new AccountApi(ctx).accountRegisterEmail(email, emailCode, passwordDigest(password), {
+    const digest = await passwordDigest(password);
+    void new AccountApi(ctx).accountRegisterEmail(email, emailCode, digest, {
       onError: (error) => {
         log.d('e:', String(error));
         showErrorToast(emailRegisterFailureText(error.reason));
@@ -77,7 +78,7 @@ export function EmailRegisterPage() {
         className="register-form"
         onSubmit={(e) => {
           e.preventDefault();
-          register();
+          void register();
         }}
       >
         <InputField hint="邮箱" value={email} onChange={setEmail} inputMode="email" autoComplete="email" />

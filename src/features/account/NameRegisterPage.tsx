@@ -46,10 +46,11 @@ export function NameRegisterPage() {
     if (checkUserName(name)) captcha.load((api) => api.accountCaptcha(name));
   };
 
-  const register = () => {
+  const register = async () => {
     const problem = nameRegisterProblem({ name, captcha: captchaCode, password, repeat });
     if (problem) return showInfoToast(problem);
-    void new AccountApi(ctx).accountRegisterName(name, captchaCode, passwordDigest(password), {
+    const digest = await passwordDigest(password);
+    void new AccountApi(ctx).accountRegisterName(name, captchaCode, digest, {
       onError: (error) => {
         log.d('e:', String(error));
         showInfoToast(nameRegisterFailureText(error.reason));
@@ -69,7 +70,7 @@ export function NameRegisterPage() {
         className="register-form"
         onSubmit={(e) => {
           e.preventDefault();
-          register();
+          void register();
         }}
       >
         <div className="register-space" style={{ flexGrow: 1 }} />

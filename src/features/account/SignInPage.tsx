@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { createLogger } from '../../core/logger';
 import { usePageContext } from '../../router/index';
-import { UpdateChecker } from '../upgrade/index';
+import { checkForUpdate, showUpgradeDialog } from '../upgrade/index';
 import { InputField } from '../../ui/InputField';
 import { showErrorToast, showInfoToast } from '../../ui/toast';
 import type { TokenPair } from '../../model/user';
@@ -25,8 +25,8 @@ export function SignInPage() {
   // The run's update check starts once the page is on screen.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      void new UpdateChecker(ctx).checkForUpdate();
-      void new UpdateChecker(ctx).showUpgradeDialog();
+      void checkForUpdate(ctx);
+      void showUpgradeDialog(ctx);
     });
     return () => cancelAnimationFrame(frame);
   }, [ctx]);
@@ -37,14 +37,14 @@ export function SignInPage() {
     return false;
   };
 
-  const signIn = () => {
+  const signIn = async () => {
     if (!checkAgreement()) return;
     // Checked as typed: a text of spaces counts as filled.
     if (account === '') return showInfoToast('请输入邮箱');
     if (password === '') return showInfoToast('请输入密码');
     const name = account.trim();
     const byEmail = isEmailAccount(name);
-    const digest = passwordDigest(password);
+    const digest = await passwordDigest(password);
     const onError = (error: ApiException) => {
       log.e('login error', String(error));
       showErrorToast(signInFailureText(error.reason, byEmail));
@@ -70,7 +70,7 @@ export function SignInPage() {
         className="sign-in-page__form"
         onSubmit={(e) => {
           e.preventDefault();
-          signIn();
+          void signIn();
         }}
       >
         <InputField hint="账号" value={account} onChange={setAccount} autoComplete="username" />

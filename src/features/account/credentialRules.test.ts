@@ -69,12 +69,12 @@ describe('passwordDigest', () => {
     ['  Quillo2026\t', '713b888a54c87e98e0606b2496d3f259'],
     ['密码Ab1', '8b87a9b56e667eb1e3dff2568866e867'],
     ['x'.repeat(1000), '398533d48111e9f664b1f64cb10c4b63'],
-  ])('%j', (password, digest) => {
-    expect(passwordDigest(password)).toBe(digest);
-    expect(passwordDigest(password)).toMatch(/^[0-9a-f]{32}$/);
+  ])('%j', async (password, digest) => {
+    expect(await passwordDigest(password)).toBe(digest);
+    expect(await passwordDigest(password)).toMatch(/^[0-9a-f]{32}$/);
   });
 
-  it('ignores white space at the ends', () => {
-    expect(passwordDigest(' \n Abcdefg1 ')).toBe(passwordDigest('Abcdefg1'));
+  it('ignores white space at the ends', async () => {
+    expect(await passwordDigest(' \n Abcdefg1 ')).toBe(await passwordDigest('Abcdefg1'));
   });
 });

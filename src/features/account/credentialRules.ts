@@ -1,8 +1,7 @@
 // What the account pages check before a password or user name leaves the device, and the one form in which
 // a password is ever sent. Each rule stops at the first problem, tells the user with an info toast and
 // answers false; the toast layer lives at the app root, so no page handle is needed.
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { md5Hex } from '../../platform/md5';
 import { showInfoToast } from '../../ui/toast';
 
 // Length is checked first, so this only ever decides the character kinds. `[^]` takes any character,
@@ -38,8 +37,8 @@ export function checkUserName(name: string): boolean {
 }
 
 /** What the service receives in place of a password: lower-case hex MD5 of the trimmed text's UTF-8 bytes. */
-export function passwordDigest(password: string): string {
-  return bytesToHex(md5(utf8ToBytes(password.trim())));
+export function passwordDigest(password: string): Promise<string> {
+  return md5Hex(password.trim());
 }
 
 function passes(problem: string | undefined): boolean {

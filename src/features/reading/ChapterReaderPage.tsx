@@ -32,7 +32,6 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
   // Speech files belong to the chapter the service delivered; the reading record keeps the route's id.
   const speech = useParagraphSpeech(detail?.chapter.id ?? chapterId, detail?.paragraphs);
   const record = useReadingRecord(chapterId, detailDone, contentCache);
-  const scroller = useRef<HTMLDivElement>(null);
   const pushing = useRef(false);
 
   useLoad(
@@ -92,7 +91,7 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
   };
 
   return (
-    <div className="reader" ref={scroller}>
+    <div className="reader">
       <header className="reader-bar">
         <button type="button" className="reader-back" aria-label="返回" onClick={() => ctx.router.pop()}>
           <Icon name="arrow_back" />
@@ -108,12 +107,7 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
             <h1 lang="en">{detail.chapter.name}</h1>
             <h1 className="reader-name-cn">{detail.chapter.nameCn}</h1>
           </hgroup>
-          <ParagraphList
-            paragraphs={detail.paragraphs}
-            scroller={scroller}
-            speechState={speech.stateOf}
-            handlers={handlers}
-          />
+          <ParagraphList paragraphs={detail.paragraphs} speechState={speech.stateOf} handlers={handlers} />
           <ChapterEndBlock
             status={status}
             prev={detail.prev}

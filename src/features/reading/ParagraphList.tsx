@@ -1,80 +1,100 @@
-// The chapter's paragraphs, rendered block by block as the reader scrolls towards them.
-import { useEffect, useMemo, useRef, useState } from 'react';
+// The chapter's paragraphs, in blocks: the first block in the same render as the chapter, the rest built and
+// laid out one by one while the browser is idle, so a long chapter neither delays its first paragraph nor
+// makes scrolling wait for layout. (Skipping unseen blocks with `content-visibility` was tried: it moves that
+// layout into the scroll frames and lets the end of the text shift as estimated heights turn real.)
+import { memo, useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { Paragraph } from '../../model/chapter';
+import { whenIdle } from '../../platform/idleTask';
 import type { ParagraphHandlers } from './paragraphHandlers';
 import { ParagraphView } from './ParagraphView';
 import type { SpeechState } from './speechState';
 
-/** Paragraphs rendered as one block once the block comes near the viewport. */
-const BLOCK = 6;
-/** How far outside the viewport a block starts to render. */
-const NEAR = '1200px 0px';
+/** Paragraphs built in one go while idle: a few, so a reader who scrolls at once never waits long. */
+const BLOCK = 3;
+/** Blocks in the first render: enough to fill a phone screen. */
+const FIRST_BLOCKS = 2;
 
-/**
- * The paragraphs in blocks: the first block at once, each further one when it comes near the viewport, in
- * its place until then a box of about its height. A rendered block stays rendered.
- */
+interface Block {
+  start: number;
+  items: readonly Paragraph[];
+  /** About the block's height, which the placeholder holds until the block is built. */
+  height: number;
+}
+
 export function ParagraphList({
   paragraphs,
-  scroller,
   speechState,
   handlers,
 }: {
   paragraphs: readonly Paragraph[];
-  scroller: React.RefObject<HTMLDivElement | null>;
   speechState: (paragraphId: number) => SpeechState;
   handlers: ParagraphHandlers;
 }) {
   const blocks = useMemo(() => {
-    const out: { start: number; items: readonly Paragraph[] }[] = [];
-    for (let i = 0; i < paragraphs.length; i += BLOCK)
-      out.push({ start: i, items: paragraphs.slice(i, i + BLOCK) });
+    const out: Block[] = [];
+    for (let i = 0; i < paragraphs.length; i += BLOCK) {
+      const items = paragraphs.slice(i, i + BLOCK);
+      out.push({ start: i, items, height: items.reduce((h, p) => h + estimatedHeight(p), 0) });
+    }
     return out;
   }, [paragraphs]);
-  // Without an observer (old engines) everything renders at once.
-  const [shown, setShown] = useState(() => (typeof IntersectionObserver === 'undefined' ? Infinity : 1));
-  const sentinel = useRef<HTMLDivElement>(null);
+  const [built, setBuilt] = useState(FIRST_BLOCKS);
 
-  // Blocks render in order, so the page never jumps above what the reader is looking at.
+  // As many blocks as the idle period holds, each put on the page before the next is begun. A further block
+  // starts only while twice the last one's time is left (on a slow phone a block takes longer), so the
+  // period is never overrun and a frame or a tap never waits.
   useEffect(() => {
-    if (shown >= blocks.length || !sentinel.current) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setShown((n) => Math.min(n + 1, blocks.length));
-      },
-      { root: scroller.current, rootMargin: NEAR },
-    );
-    observer.observe(sentinel.current);
-    return () => observer.disconnect();
-  }, [shown, blocks.length, scroller]);
+    if (built >= blocks.length) return;
+    return whenIdle((timeRemaining) => {
+      let n = built;
+      let last: number;
+      do {
+        n += 1;
+        const next = n;
+        const began = performance.now();
+        flushSync(() => setBuilt(next));
+        last = performance.now() - began;
+      } while (n < blocks.length && timeRemaining() > 2 * last);
+    });
+  }, [built, blocks.length]);
 
-  const estimate = useMemo(() => {
-    let rest = 0;
-    for (const block of blocks.slice(shown)) for (const p of block.items) rest += estimatedHeight(p);
-    return rest;
-  }, [blocks, shown]);
+  const rest = useMemo(() => blocks.slice(built).reduce((h, b) => h + b.height, 0), [blocks, built]);
 
   return (
     <>
-      {blocks.slice(0, shown).map((block) => (
-        <div key={block.start} className="reader-block">
-          {block.items.map((p, i) => (
-            <ParagraphView
-              key={p.id}
-              index={block.start + i}
-              paragraph={p}
-              speech={speechState(p.id)}
-              handlers={handlers}
-            />
-          ))}
-        </div>
+      {blocks.slice(0, built).map((block) => (
+        <ParagraphBlock key={block.start} block={block} speechState={speechState} handlers={handlers} />
       ))}
-      {shown < blocks.length && (
-        <div ref={sentinel} className="reader-placeholder" style={{ height: estimate }} />
-      )}
+      {built < blocks.length && <div className="reader-placeholder" style={{ height: rest }} />}
     </>
   );
 }
+
+// A built block stays as it is while later ones are added; it renders again only for a change of speech state.
+const ParagraphBlock = memo(function ParagraphBlock({
+  block,
+  speechState,
+  handlers,
+}: {
+  block: Block;
+  speechState: (paragraphId: number) => SpeechState;
+  handlers: ParagraphHandlers;
+}) {
+  return (
+    <div className="reader-block">
+      {block.items.map((p, i) => (
+        <ParagraphView
+          key={p.id}
+          index={block.start + i}
+          paragraph={p}
+          speech={speechState(p.id)}
+          handlers={handlers}
+        />
+      ))}
+    </div>
+  );
+});
 
 // About the height a paragraph takes on a phone: a line of original per 36 characters, of translation per 22.
 function estimatedHeight(p: Paragraph): number {

@@ -1,4 +1,2 @@
-export { UpdateChecker } from './updateChecker';
-export { UpdateDialog } from './UpdateDialog';
-export { UpdateState, updateManager, type UpdateManager } from './updateManager';
+export { checkForUpdate, initializeUpdates, installedVersion, showUpgradeDialog } from './lazyUpdates';
 export type { VersionRecord } from './versionRecord';

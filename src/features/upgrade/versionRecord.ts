@@ -1,6 +1,5 @@
 // Records of the update feed and the app's own version file, which share one format: a JSON array of
 // releases. Versions follow Semantic Versioning; a record whose version cannot be read spoils the whole feed.
-import semver, { type SemVer } from 'semver';
 import {
   defineRecord,
   int,
@@ -20,6 +19,7 @@ import {
   readTextOpt,
   type JsonValue,
 } from '../../model/json';
+import { compareVersions, parseSemanticVersion, type SemanticVersion } from './semanticVersion';
 import { MAX_MARKDOWN_LENGTH, isWithinMarkdownLimit } from '../../ui/markdown/markdownLimits';
 
 export type InstallerKind = 'file' | 'market' | 'store';
@@ -33,7 +33,7 @@ export const InstallerRecord = defineRecord({
 });
 export type InstallerRecord = RecordType<typeof InstallerRecord>;
 
-function readVersion(v: JsonValue | undefined): SemVer {
+function readVersion(v: JsonValue | undefined): SemanticVersion {
   let text: string;
   if (typeof v === 'string') {
     text = v;
@@ -46,13 +46,13 @@ function readVersion(v: JsonValue | undefined): SemVer {
   } else {
     throw new JsonReadError('version', 'a text or an object', v);
   }
-  const parsed = semver.parse(text);
+  const parsed = parseSemanticVersion(text);
   if (!parsed) throw new JsonReadError('version', 'a semantic version', text);
   return parsed;
 }
 
 /** A version, read as a text or as its parts; written as its text. */
-const version = (key: string): Field<SemVer> => ({
+const version = (key: string): Field<SemanticVersion> => ({
   key,
   decode: readVersion,
   encode: (value) => value.version,
@@ -101,11 +101,11 @@ export function newestFor(records: readonly VersionRecord[], os: string): Versio
   let best: VersionRecord | undefined;
   for (const r of records) {
     if (r.os !== os) continue;
-    if (!best || semver.compare(r.version, best.version) > 0) best = r;
+    if (!best || compareVersions(r.version, best.version) > 0) best = r;
   }
   return best;
 }
 
 export function isNewer(candidate: VersionRecord, installed: VersionRecord): boolean {
-  return semver.compare(candidate.version, installed.version) > 0;
+  return compareVersions(candidate.version, installed.version) > 0;
 }
