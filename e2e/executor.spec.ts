@@ -1,7 +1,7 @@
 // Every way a service call can end, seen in the browser: the home tab's "随机看看" card makes a call with the
 // loading dialog, and the sample service is steered to answer it as each case needs.
 import { expect, test, type Page } from '@playwright/test';
-import { nextReply, resetService, serviceRequests, signIn } from './support';
+import { nextReply, serviceRequests, signIn, resetServiceAndWatchErrors } from './support';
 
 const RANDOM = '/api/course/chapters/random';
 
@@ -18,18 +18,8 @@ async function openHome(page: Page): Promise<void> {
 
 const goRandom = (page: Page) => page.getByRole('button', { name: 'Go' }).click();
 
-let uncaught: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  await resetService();
-  uncaught = [];
-  page.on('pageerror', (e) => uncaught.push(String(e)));
-});
-
 // No path of the executor may leave an uncaught error behind.
-test.afterEach(() => {
-  expect(uncaught).toEqual([]);
-});
+resetServiceAndWatchErrors();
 
 test('an expired access token is renewed once and the call repeated with the new token', async ({ page }) => {
   await openHome(page);

@@ -1,6 +1,6 @@
 // Sign-in by phone: the number, the texted code ("2468" on the sample service), the resend countdown.
 import { expect, test, type Page } from '@playwright/test';
-import { LEARNER, resetService, serviceRequests } from './support';
+import { LEARNER, serviceRequests, resetServiceAndWatchErrors } from './support';
 
 const toast = (page: Page) => page.locator('.toast-text');
 const phoneField = (page: Page) => page.getByRole('textbox', { name: '请输入手机号码' });
@@ -18,17 +18,7 @@ async function enterCode(page: Page, code: string) {
   await page.getByRole('button', { name: '确定' }).click();
 }
 
-let uncaught: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  await resetService();
-  uncaught = [];
-  page.on('pageerror', (e) => uncaught.push(String(e)));
-});
-
-test.afterEach(() => {
-  expect(uncaught).toEqual([]);
-});
+resetServiceAndWatchErrors();
 
 test('the phone field keeps digits only and "下一步" sends exactly eleven', async ({ page }) => {
   await page.goto('/login/phone');

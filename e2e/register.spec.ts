@@ -1,7 +1,15 @@
 // Both registrations against the sample service, the captcha answers and the mailed code read from it the way
 // a person reads them off the screen and the mailbox.
 import { expect, test, type Page } from '@playwright/test';
-import { accountCodes, LEARNER, md5, nextReply, okEnvelope, resetService, serviceRequests } from './support';
+import {
+  accountCodes,
+  LEARNER,
+  md5,
+  nextReply,
+  okEnvelope,
+  serviceRequests,
+  resetServiceAndWatchErrors,
+} from './support';
 
 const toast = (page: Page) => page.locator('.toast-text');
 const field = (page: Page, hint: string) => page.getByRole('textbox', { name: hint, exact: true });
@@ -29,17 +37,7 @@ async function signInAs(page: Page, account: string, password: string) {
   await expect(page).toHaveURL(/\/home$/);
 }
 
-let uncaught: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  await resetService();
-  uncaught = [];
-  page.on('pageerror', (e) => uncaught.push(String(e)));
-});
-
-test.afterEach(() => {
-  expect(uncaught).toEqual([]);
-});
+resetServiceAndWatchErrors();
 
 test.describe('registration by e-mail', () => {
   const EMAIL = 'newreader@example.com';

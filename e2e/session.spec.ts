@@ -5,9 +5,9 @@ import {
   READER,
   expireAccessTokens,
   nextReply,
-  resetService,
   serviceRequests,
   signIn,
+  resetServiceAndWatchErrors,
   singleUseRefreshTokens,
 } from './support';
 
@@ -32,17 +32,10 @@ async function homeShown(page: Page): Promise<void> {
   await expect(homeTab(page).locator('.home-recommended-row')).toHaveCount(3);
 }
 
-let uncaught: string[] = [];
+const watchErrors = resetServiceAndWatchErrors();
 
-test.beforeEach(async ({ page }) => {
-  await resetService();
+test.beforeEach(async () => {
   await singleUseRefreshTokens();
-  uncaught = [];
-  page.on('pageerror', (e) => uncaught.push(String(e)));
-});
-
-test.afterEach(() => {
-  expect(uncaught).toEqual([]);
 });
 
 test('the home tab’s overlapping calls after expiry share one renewal and all succeed', async ({ page }) => {
@@ -102,7 +95,7 @@ test('a renewal in one tab is used by the other, which never writes the spent pa
   await page.goto('/home');
   await homeShown(page);
   const other = await context.newPage();
-  other.on('pageerror', (e) => uncaught.push(String(e)));
+  watchErrors(other);
   await other.goto('/home');
   await homeShown(other);
 

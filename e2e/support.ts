@@ -1,6 +1,6 @@
 // Shared helpers of the browser tests: steer the sample service and seed a signed-in session.
 import { createHash } from 'node:crypto';
-import type { Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import type { ControlRule, LoggedRequest } from '../sample-service/state.ts';
 import { E2E_SERVICE_PORT } from '../scripts/testEnv.mjs';
 
@@ -114,4 +114,22 @@ export interface AccountCodes {
 
 export async function accountCodes(): Promise<AccountCodes> {
   return ((await call('GET', '/__control/account-codes')) as { data: AccountCodes }).data;
+}
+
+/**
+ * Resets the sample service before each test of the file and fails any test that leaves an uncaught error
+ * in its page; the returned function watches further pages the same way.
+ */
+export function resetServiceAndWatchErrors(): (page: Page) => void {
+  let uncaught: string[] = [];
+  const watch = (page: Page) => page.on('pageerror', (e) => uncaught.push(String(e)));
+  test.beforeEach(async ({ page }) => {
+    await resetService();
+    uncaught = [];
+    watch(page);
+  });
+  test.afterEach(() => {
+    expect(uncaught).toEqual([]);
+  });
+  return watch;
 }
