@@ -38,3 +38,8 @@ export class TransportException extends ApiException {
 export function userText(error: ApiException): string {
   return error.apiMessage ?? '未知错误';
 }
+
+/** The failure's own text for a toast, or `fallback` when it has none or only the empty text. */
+export function messageOr(error: { apiMessage?: string }, fallback: string): string {
+  return error.apiMessage || fallback;
+}

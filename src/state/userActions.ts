@@ -9,6 +9,7 @@ import { endExpiredSession } from '../api/requestExecutor';
 import { clearSession, sessionGeneration, sessionState } from './session';
 import { appSessionModel } from './sessionModelContext';
 import { UserApi } from '../api/user';
+import { messageOr } from '../api/apiException';
 
 /** Seconds between two user-info refreshes that are not forced. */
 export const USER_INFO_INTERVAL = 300;
@@ -81,7 +82,7 @@ export class UserActions {
     const headers = this.refreshHeaders();
     await this.api.userCancel(headers, {
       onError: (error) => {
-        executorPorts().screen.showErrorToast(error.apiMessage ?? '注销失败');
+        executorPorts().screen.showErrorToast(messageOr(error, '注销失败'));
         return true;
       },
       onSuccess: () => this.signOut(),

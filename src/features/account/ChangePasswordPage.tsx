@@ -1,53 +1,49 @@
 // "修改密码": the current password and the new one twice, checked here before the digests are sent.
 import { useState } from 'react';
-import { ApiReason } from '../../core/codes';
 import { usePageContext } from '../../router/index';
 import { UserApi } from '../../api/user';
 import { InputField } from '../../ui/InputField';
+import { NewPasswordPair } from '../../ui/NewPasswordPair';
 import { PageFrame } from '../../ui/pageFrame';
+import { SubmitForm } from '../../ui/SubmitForm';
 import { showErrorToast, showInfoToast } from '../../ui/toast';
-import { passwordDigest } from './credentialRules';
-import { checkPasswordChange } from './passwordChangeRules';
+import { useAfterLoadingDialog } from '../../ui/useAfterLoadingDialog';
+import { passwordDigests } from './credentialRules';
+import { checkPasswordChange, passwordChangeFailureText } from './passwordChangeRules';
 import './personal.css';
 
-// The executor's loading dialog is still up when the change succeeds; leave after it.
-const CLOSE_DELAY_MS = 50;
+const LEAVE_AFTER_MS = 50;
 
 export function ChangePasswordPage() {
   const ctx = usePageContext();
+  const afterLoadingDialog = useAfterLoadingDialog(LEAVE_AFTER_MS);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeatedPassword, setRepeatedPassword] = useState('');
 
   const submit = async () => {
     if (!checkPasswordChange({ oldPassword, newPassword, repeatedPassword })) return;
-    const [oldDigest, newDigest] = await Promise.all([
-      passwordDigest(oldPassword),
-      passwordDigest(newPassword),
-    ]);
-    void new UserApi(ctx).userPassword(oldDigest, newDigest, {
+    const digests = await passwordDigests(oldPassword, newPassword);
+    if (!digests) return showErrorToast(passwordChangeFailureText({}));
+    const [oldDigest, newDigest] = digests as [string, string];
+    // Pending until the page has gone: a tap in the last 50 ms would send the old password again.
+    let leaving: Promise<void> | undefined;
+    await new UserApi(ctx).userPassword(oldDigest, newDigest, {
       onError: (error) => {
-        showErrorToast(error.reason === ApiReason.LoginError ? '密码错误' : (error.apiMessage ?? '修改失败'));
+        showErrorToast(passwordChangeFailureText(error));
         return true;
       },
       onSuccess: () => {
         showInfoToast('修改成功');
-        setTimeout(() => {
-          if (ctx.mounted) ctx.router.pop();
-        }, CLOSE_DELAY_MS);
+        leaving = afterLoadingDialog(() => ctx.router.pop());
       },
     });
+    await leaving;
   };
 
   return (
     <PageFrame title="修改密码">
-      <form
-        className="password-card"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void submit();
-        }}
-      >
+      <SubmitForm className="password-card" onSubmit={submit}>
         <InputField
           hint="旧密码"
           value={oldPassword}
@@ -55,24 +51,17 @@ export function ChangePasswordPage() {
           obscure
           autoComplete="current-password"
         />
-        <InputField
-          hint="新密码(8-16位,字母、数字、符号)"
-          value={newPassword}
-          onChange={setNewPassword}
-          obscure
-          autoComplete="new-password"
-        />
-        <InputField
-          hint="重复密码(8-16位,字母、数字、符号)"
-          value={repeatedPassword}
-          onChange={setRepeatedPassword}
-          obscure
-          autoComplete="new-password"
+        <NewPasswordPair
+          name="新密码"
+          password={newPassword}
+          repeat={repeatedPassword}
+          onPasswordChange={setNewPassword}
+          onRepeatChange={setRepeatedPassword}
         />
         <button type="submit" className="password-submit">
           修改密码
         </button>
-      </form>
+      </SubmitForm>
     </PageFrame>
   );
 }

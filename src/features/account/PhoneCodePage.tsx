@@ -9,7 +9,9 @@ import { useSessionModel } from '../../state/sessionModelContext';
 import { CodeField } from '../../ui/CodeField';
 import { PageFrame } from '../../ui/pageFrame';
 import { showErrorToast, showInfoToast } from '../../ui/toast';
+import { SubmitForm } from '../../ui/SubmitForm';
 import { useCountdown } from '../../ui/useCountdown';
+import { useSubmit } from '../../ui/useSubmit';
 import { PHONE_CODE_LENGTH, phoneCodeProblem, phoneSignInFailureText } from './phoneSignInRules';
 import { completeSignIn } from './signInCompletion';
 import './PhoneSignIn.css';
@@ -27,38 +29,36 @@ export function PhoneCodePage({ phoneNumber }: { phoneNumber: string }) {
     return true;
   };
 
-  const resend = () => {
-    void new AccountApi(ctx).accountCodeMobile(phoneNumber, {
+  const { submit: resend } = useSubmit(() =>
+    new AccountApi(ctx).accountCodeMobile(phoneNumber, {
       onError: sendFailed,
       onSuccess: () => {
         showInfoToast('验证码已发送～');
         countdown.start();
       },
-    });
-  };
+    }),
+  );
 
-  const signIn = () => {
+  const signIn = async () => {
     const problem = phoneCodeProblem(enteredCode);
     if (problem) return showInfoToast(problem);
-    void new AccountApi(ctx).accountLogin(phoneNumber, enteredCode, {
+    let completion: Promise<void> | undefined;
+    await new AccountApi(ctx).accountLogin(phoneNumber, enteredCode, {
       onError: (error) => {
         log.e('login error', String(error));
         showErrorToast(phoneSignInFailureText(error.reason));
         return true;
       },
-      onSuccess: (pair) => completeSignIn(ctx, sessionModel, log, pair),
+      onSuccess: (pair) => {
+        completion = completeSignIn(ctx, sessionModel, log, pair);
+      },
     });
+    await completion;
   };
 
   return (
     <PageFrame title="" className="phone-code-page">
-      <form
-        className="phone-code"
-        onSubmit={(e) => {
-          e.preventDefault();
-          signIn();
-        }}
-      >
+      <SubmitForm className="phone-code" onSubmit={signIn}>
         <h2 className="phone-code__heading">输入验证码</h2>
         <p className="phone-code__sent">验证码已发送至 {phoneNumber}</p>
         <div className="phone-space" style={{ flexGrow: 1 }} />
@@ -78,7 +78,7 @@ export function PhoneCodePage({ phoneNumber }: { phoneNumber: string }) {
           )}
         </p>
         <div className="phone-space" style={{ flexGrow: 3 }} />
-      </form>
+      </SubmitForm>
     </PageFrame>
   );
 }

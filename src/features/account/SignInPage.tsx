@@ -4,12 +4,13 @@ import { createLogger } from '../../core/logger';
 import { usePageContext } from '../../router/index';
 import { checkForUpdate, showUpgradeDialog } from '../upgrade/index';
 import { InputField } from '../../ui/InputField';
+import { SubmitForm } from '../../ui/SubmitForm';
 import { showErrorToast, showInfoToast } from '../../ui/toast';
 import type { TokenPair } from '../../model/user';
 import type { ApiException } from '../../api/apiException';
 import { AccountApi } from '../../api/account';
 import { useSessionModel } from '../../state/sessionModelContext';
-import { passwordDigest } from './credentialRules';
+import { passwordDigests } from './credentialRules';
 import { isEmailAccount, signInFailureText } from './signInRules';
 import { completeSignIn } from './signInCompletion';
 import './SignInPage.css';
@@ -44,16 +45,22 @@ export function SignInPage() {
     if (password === '') return showInfoToast('请输入密码');
     const name = account.trim();
     const byEmail = isEmailAccount(name);
-    const digest = await passwordDigest(password);
+    const [digest] = (await passwordDigests(password)) ?? [];
+    if (digest === undefined) return showErrorToast(signInFailureText(undefined, byEmail));
     const onError = (error: ApiException) => {
       log.e('login error', String(error));
       showErrorToast(signInFailureText(error.reason, byEmail));
       return true;
     };
+    // The user fetch that follows a yes is part of this submit: a tap meanwhile must not sign in again.
+    let completion: Promise<void> | undefined;
+    const onSuccess = (pair: TokenPair | undefined) => {
+      completion = completeSignIn(ctx, sessionModel, log, pair);
+    };
     const api = new AccountApi(ctx);
-    const done = (pair: TokenPair | undefined) => completeSignIn(ctx, sessionModel, log, pair);
-    if (byEmail) void api.accountLoginEmail(name, digest, { onError, onSuccess: done });
-    else void api.loginByName(name, digest, { onError, onSuccess: done });
+    if (byEmail) await api.accountLoginEmail(name, digest, { onError, onSuccess });
+    else await api.loginByName(name, digest, { onError, onSuccess });
+    await completion;
   };
 
   const register = () => {
@@ -66,13 +73,7 @@ export function SignInPage() {
       <img className="sign-in-page__logo" src={`${import.meta.env.BASE_URL}assets/image/logo.png`} alt="" />
       <h1 className="sign-in-page__title">岚溪阅读</h1>
       <div className="sign-in-page__space" style={{ flexGrow: 2 }} />
-      <form
-        className="sign-in-page__form"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void signIn();
-        }}
-      >
+      <SubmitForm className="sign-in-page__form" onSubmit={signIn}>
         <InputField hint="账号" value={account} onChange={setAccount} autoComplete="username" />
         <InputField
           hint="密码"
@@ -84,7 +85,7 @@ export function SignInPage() {
         <button type="submit" className="sign-in-page__submit">
           登录
         </button>
-      </form>
+      </SubmitForm>
       <div className="sign-in-page__space" style={{ flexGrow: 1 }} />
       <p className="sign-in-page__line">
         还没有账号？

@@ -1,4 +1,5 @@
 // The checks of the e-mail registration, in the order the page runs them, and its texts for refusals.
+import { messageOr } from '../../api/apiException';
 import { passwordRuleProblem } from './credentialRules';
 
 export interface MailRequestFields {
@@ -23,7 +24,7 @@ export function mailFailureText(error: { reason?: string; apiMessage?: string })
     case 'EmailExistError':
       return '邮箱已被注册';
     case 'EmailNotSupport':
-      return error.apiMessage || '邮箱不支持';
+      return messageOr(error, '邮箱不支持');
     default:
       return '发送失败';
   }

@@ -8,19 +8,20 @@ import type { SessionModel } from '../../state/session';
 import { showErrorToast } from '../../ui/toast';
 import { saveTokens, saveUser } from './signInSession';
 
-export function completeSignIn(
+/** Settles once the user fetch has, so the page's submit stays pending until then. */
+export async function completeSignIn(
   ctx: PageContext,
   model: SessionModel,
   log: Logger,
   pair: TokenPair | undefined,
-): void {
+): Promise<void> {
   // A yes without tokens signs nobody in; say so rather than leave the user waiting.
   if (!pair) {
     showErrorToast('登录失败～');
     return;
   }
   saveTokens(model, pair);
-  void new UserApi(ctx).fetchUserInfo({
+  await new UserApi(ctx).fetchUserInfo({
     onError: (error) => {
       log.e('get error', String(error));
       showErrorToast('获取用户信息失败～');
