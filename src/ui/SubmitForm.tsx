@@ -15,7 +15,6 @@ export function SubmitForm({ onSubmit, className, children }: SubmitFormProps) {
     <form
       className={className}
       aria-busy={pending}
-      noValidate
       onSubmit={(e) => {
         e.preventDefault();
         submit();
