@@ -107,12 +107,18 @@ test.describe('one submit at a time', () => {
 });
 
 test.describe('a hash whose code cannot be fetched', () => {
-  const REGISTER_PASSWORD = 'Newcomer2026';
-
-  async function fillPasswords(page: Page, first: string) {
-    await textbox(page, `${first}(8-16位,字母、数字、符号)`).fill(REGISTER_PASSWORD);
-    await textbox(page, '重复密码(8-16位,字母、数字、符号)').fill(REGISTER_PASSWORD);
-  }
+  /** Opens a registration at `location` with its own fields and the passwords filled in. */
+  const openRegistration = (location: string, fields: Record<string, string>) => async (page: Page) => {
+    await page.goto(location);
+    const password = 'Newcomer2026';
+    const all = {
+      ...fields,
+      '密码(8-16位,字母、数字、符号)': password,
+      '重复密码(8-16位,字母、数字、符号)': password,
+    };
+    for (const [hint, text] of Object.entries(all)) await textbox(page, hint).fill(text);
+    return page.getByRole('button', { name: '注册', exact: true });
+  };
 
   const CASES: { name: string; path: string; failure: string; open: (page: Page) => Promise<Locator> }[] = [
     { name: 'sign-in', path: '/api/account/login/name', failure: '登录失败～', open: openSignIn },
@@ -120,25 +126,16 @@ test.describe('a hash whose code cannot be fetched', () => {
       name: 'registration by e-mail',
       path: '/api/account/register/email',
       failure: '注册失败',
-      open: async (page) => {
-        await page.goto('/login/email_register');
-        await textbox(page, '邮箱').fill('newcomer@example.com');
-        await textbox(page, '邮箱验证码').fill('123456');
-        await fillPasswords(page, '密码');
-        return page.getByRole('button', { name: '注册', exact: true });
-      },
+      open: openRegistration('/login/email_register', { 邮箱: 'newcomer@example.com', 邮箱验证码: '123456' }),
     },
     {
       name: 'registration by user name',
       path: '/api/account/register/name',
       failure: '注册失败',
-      open: async (page) => {
-        await page.goto('/login/register');
-        await textbox(page, '用户名(4-16位,仅支持字母和数字)').fill('newcomer');
-        await textbox(page, '图片验证码').fill('abcd');
-        await fillPasswords(page, '密码');
-        return page.getByRole('button', { name: '注册', exact: true });
-      },
+      open: openRegistration('/login/register', {
+        '用户名(4-16位,仅支持字母和数字)': 'newcomer',
+        图片验证码: 'abcd',
+      }),
     },
     {
       name: 'password change',
