@@ -4,7 +4,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { onAppScope, type PageContext } from '../api/pageContext';
 import type { ErrorHandler } from '../api/requestExecutor';
-import { signInSignal, subscribeSession } from './session';
+import { signInSignal } from './session';
 
 export type QueryKey = readonly (string | number)[];
 
@@ -96,12 +96,17 @@ export function invalidateQueries(prefix: QueryKey): void {
   if (dropped) for (const listener of [...listeners]) listener();
 }
 
-let cachedUnder = signInSignal();
-subscribeSession(() => {
-  if (cachedUnder === signInSignal()) return;
-  cachedUnder = signInSignal();
-  invalidateQueries([]);
-});
+function emptyWhenSignInEnds(): void {
+  signInSignal().addEventListener(
+    'abort',
+    () => {
+      invalidateQueries([]);
+      emptyWhenSignInEnds();
+    },
+    { once: true },
+  );
+}
+emptyWhenSignInEnds();
 
 async function run<T>(page: PageContext, query: Query<T>): Promise<void> {
   const asked = signInSignal();

@@ -87,8 +87,10 @@ function apply(event: SessionEvent): void {
   state = sessionReducer(state, event);
   sessionState = state.session;
   if (state.generation !== generation) {
-    signInScope.abort();
+    // The new scope is in place before the old one's listeners hear of its end.
+    const ended = signInScope;
     signInScope = new AbortController();
+    ended.abort();
   }
   if (before.refreshToken !== null && before.refreshToken !== sessionState.refreshToken) {
     replacedTokens.add(before.refreshToken);
