@@ -1,8 +1,7 @@
-import { anySignal } from 'any-signal';
-
 // The scope a call runs on: the router it navigates with and the signal that says whether what it shows still
 // matters. A page's scope is aborted once the page has left; the app scope never is, so the work of the
 // session and the cache (a user refresh and its sign-out, the user's own changes, a fetch-and-store) finishes.
+import { anySignal } from 'any-signal';
 
 export interface Navigator {
   /** Replaces the page stack by the location's route chain. */

@@ -4,7 +4,8 @@ import type { PageContext } from '../api/pageContext';
 import * as queries from './catalogueQueries';
 import { fetchQuery, invalidateQueries, readQuery, subscribeQueries, type Query } from './queryCache';
 import { CourseApi } from '../api/course';
-import { signIn, signOut } from './session';
+import { User } from '../model/user';
+import { loadSession, signIn, signOut, tokensRenewed, userLoaded } from './session';
 
 // A stand-in for the service behind the executor contract: each path answers from a queue of replies.
 // 'fail' is a failed call (no success callback, none delivered); 'none' a reply without "data".
@@ -291,6 +292,16 @@ describe('a change of sign-in', () => {
     expect((await get(queries.chaptersOfPublication(1)))?.map((c) => c.status)).toEqual([-1]);
     await get(queries.weeklyUsage);
     expect([callsTo(RECOMMEND), callsTo(PUBLICATION), callsTo(USAGE)]).toEqual([2, 2, 2]);
+  });
+
+  it('keeps every list through a token renewal and a user refresh of the sign-in restored at start', async () => {
+    await loadSession();
+    reply('/api/course/list', [{ id: 1, name: 'c', mark: 'm', cover: 'v' }]);
+    await get(queries.courses);
+    tokensRenewed({ accessToken: 'a2', refreshToken: 'r2' });
+    userLoaded(User.fromJson({ id: 1, name: 'n', avatar: 'a', status: 0, wechat: 0 }));
+    await get(queries.courses);
+    expect(callsTo('/api/course/list')).toBe(1);
   });
 
   it('keeps no reply that was asked for under the sign-in before', async () => {
