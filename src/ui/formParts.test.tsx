@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useAfterLoadingDialog } from './useAfterLoadingDialog';
+import { afterLoadingDialog } from './afterLoadingDialog';
 import { useSubmit } from './useSubmit';
 
 // Node's process, which hears a rejection nobody handled; the app's types know no Node.
@@ -47,23 +47,25 @@ describe('useSubmit', () => {
   });
 });
 
-describe('useAfterLoadingDialog', () => {
+describe('afterLoadingDialog', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('runs the action after the wait, and not at all once the component has left', async () => {
+  it('runs the action after the wait, and not at all once the page has left', async () => {
     vi.useFakeTimers();
+    const page = new AbortController();
+    const ctx = { router: { go: vi.fn(), push: vi.fn(), pop: vi.fn() }, signal: page.signal };
     const action = vi.fn();
-    const { result, unmount } = renderHook(() => useAfterLoadingDialog(50));
-    const done = result.current(action);
+    const done = afterLoadingDialog(ctx, action, 50);
     vi.advanceTimersByTime(49);
     expect(action).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     await done;
     expect(action).toHaveBeenCalledTimes(1);
 
-    void result.current(action);
-    unmount();
-    vi.advanceTimersByTime(1000);
+    const late = afterLoadingDialog(ctx, action);
+    page.abort();
+    vi.advanceTimersByTime(100);
+    await late;
     expect(action).toHaveBeenCalledTimes(1);
   });
 });

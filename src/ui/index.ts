@@ -12,7 +12,7 @@ export { MenuRow } from './MenuRow';
 export { MenuLinkRow } from './MenuLinkRow';
 export { SubmitForm } from './SubmitForm';
 export { useSubmit } from './useSubmit';
-export { useAfterLoadingDialog } from './useAfterLoadingDialog';
+export { afterLoadingDialog } from './afterLoadingDialog';
 export { GroupCard, SectionHeading } from './GroupCard';
 export { copyWithToast } from './copyWithToast';
 export { CopyButton } from './CopyButton';

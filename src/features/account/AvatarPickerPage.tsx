@@ -6,7 +6,7 @@ import { UserActions } from '../../state/userActions';
 import { AvatarImage } from '../../ui/AvatarImage';
 import { Icon } from '../../ui/Icon';
 import { PageFrame } from '../../ui/pageFrame';
-import { useAfterLoadingDialog } from '../../ui/useAfterLoadingDialog';
+import { afterLoadingDialog } from '../../ui/afterLoadingDialog';
 import { useSubmit } from '../../ui/useSubmit';
 import { makeAvatarSeeds } from './avatarSeeds';
 import { NO_USER_AVATAR } from './noUser';
@@ -27,7 +27,6 @@ export function AvatarPickerPage() {
   // A new set is made in one go, so there is never a half-made grid to show.
   const [seeds, setSeeds] = useState(makeAvatarSeeds);
   const [selected, setSelected] = useState<string | null>(null);
-  const afterLoadingDialog = useAfterLoadingDialog();
 
   const { submit: save } = useSubmit(async () => {
     if (selected === null) {
@@ -36,7 +35,7 @@ export function AvatarPickerPage() {
     }
     let leaving: Promise<void> | undefined;
     await new UserActions(ctx).changeAvatar(selected, () => {
-      leaving = afterLoadingDialog(() => ctx.router.pop());
+      leaving = afterLoadingDialog(ctx, () => ctx.router.pop());
     });
     await leaving;
   });

@@ -7,7 +7,7 @@ import { NewPasswordPair } from '../../ui/NewPasswordPair';
 import { PageFrame } from '../../ui/pageFrame';
 import { SubmitForm } from '../../ui/SubmitForm';
 import { showErrorToast, showInfoToast } from '../../ui/toast';
-import { useAfterLoadingDialog } from '../../ui/useAfterLoadingDialog';
+import { afterLoadingDialog } from '../../ui/afterLoadingDialog';
 import { passwordDigests } from './credentialRules';
 import { checkPasswordChange, passwordChangeFailureText } from './passwordChangeRules';
 import './personal.css';
@@ -16,7 +16,6 @@ const LEAVE_AFTER_MS = 50;
 
 export function ChangePasswordPage() {
   const ctx = usePageContext();
-  const afterLoadingDialog = useAfterLoadingDialog(LEAVE_AFTER_MS);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeatedPassword, setRepeatedPassword] = useState('');
@@ -35,7 +34,7 @@ export function ChangePasswordPage() {
       },
       onSuccess: () => {
         showInfoToast('修改成功');
-        leaving = afterLoadingDialog(() => ctx.router.pop());
+        leaving = afterLoadingDialog(ctx, () => ctx.router.pop(), LEAVE_AFTER_MS);
       },
     });
     await leaving;

@@ -5,14 +5,13 @@ import { usePageContext } from '../../router/index';
 import { UserActions } from '../../state/userActions';
 import { InputField } from '../../ui/InputField';
 import { DialogAction, ModalDialog } from '../../ui/ModalDialog';
-import { useAfterLoadingDialog } from '../../ui/useAfterLoadingDialog';
+import { afterLoadingDialog } from '../../ui/afterLoadingDialog';
 import { useSubmit } from '../../ui/useSubmit';
 import { NICKNAME_MAX_LENGTH, checkNickname } from './nicknameRule';
 
 export function NicknameDialog({ onClose }: { onClose: () => void }) {
   const ctx = usePageContext();
   const log = useMemo(() => createLogger('NicknameDialog'), []);
-  const afterLoadingDialog = useAfterLoadingDialog();
   const [name, setName] = useState('');
 
   // Pending until the dialog has closed, so a second "确认" sends nothing.
@@ -20,7 +19,7 @@ export function NicknameDialog({ onClose }: { onClose: () => void }) {
     if (!checkNickname(name)) return;
     let closing: Promise<void> | undefined;
     await new UserActions(ctx).changeNickname(name, () => {
-      closing = afterLoadingDialog(onClose);
+      closing = afterLoadingDialog(ctx, onClose);
     });
     await closing;
   });

@@ -5,7 +5,6 @@ import { AccountApi } from '../../api/account';
 import type { ApiException } from '../../api/apiException';
 import { createLogger } from '../../core/logger';
 import { usePageContext } from '../../router/index';
-import { useSessionModel } from '../../state/sessionModelContext';
 import { CodeField } from '../../ui/CodeField';
 import { PageFrame } from '../../ui/pageFrame';
 import { showErrorToast, showInfoToast } from '../../ui/toast';
@@ -18,7 +17,6 @@ import './PhoneSignIn.css';
 
 export function PhoneCodePage({ phoneNumber }: { phoneNumber: string }) {
   const ctx = usePageContext();
-  const sessionModel = useSessionModel();
   const log = useMemo(() => createLogger('PhoneCodePage'), []);
   const [enteredCode, setEnteredCode] = useState('');
   const countdown = useCountdown({ startNow: true });
@@ -50,7 +48,7 @@ export function PhoneCodePage({ phoneNumber }: { phoneNumber: string }) {
         return true;
       },
       onSuccess: (pair) => {
-        completion = completeSignIn(ctx, sessionModel, log, pair);
+        completion = completeSignIn(ctx, log, pair);
       },
     });
     await completion;

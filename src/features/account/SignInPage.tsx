@@ -9,7 +9,6 @@ import { showErrorToast, showInfoToast } from '../../ui/toast';
 import type { TokenPair } from '../../model/user';
 import type { ApiException } from '../../api/apiException';
 import { AccountApi } from '../../api/account';
-import { useSessionModel } from '../../state/sessionModelContext';
 import { passwordDigests } from './credentialRules';
 import { isEmailAccount, signInFailureText } from './signInRules';
 import { completeSignIn } from './signInCompletion';
@@ -17,7 +16,6 @@ import './SignInPage.css';
 
 export function SignInPage() {
   const ctx = usePageContext();
-  const sessionModel = useSessionModel();
   const log = useMemo(() => createLogger('SignInPage'), []);
   const [agreed, setAgreed] = useState(false);
   const [account, setAccount] = useState('');
@@ -55,7 +53,7 @@ export function SignInPage() {
     // The user fetch that follows a yes is part of this submit: a tap meanwhile must not sign in again.
     let completion: Promise<void> | undefined;
     const onSuccess = (pair: TokenPair | undefined) => {
-      completion = completeSignIn(ctx, sessionModel, log, pair);
+      completion = completeSignIn(ctx, log, pair);
     };
     const api = new AccountApi(ctx);
     if (byEmail) await api.accountLoginEmail(name, digest, { onError, onSuccess });

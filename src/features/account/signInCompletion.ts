@@ -4,14 +4,12 @@ import type { Logger } from '../../core/logger';
 import type { PageContext } from '../../api/pageContext';
 import { UserApi } from '../../api/user';
 import type { TokenPair } from '../../model/user';
-import type { SessionModel } from '../../state/session';
+import { signIn, userLoaded } from '../../state/session';
 import { showErrorToast } from '../../ui/toast';
-import { saveTokens, saveUser } from './signInSession';
 
 /** Settles once the user fetch has, so the page's submit stays pending until then. */
 export async function completeSignIn(
   ctx: PageContext,
-  model: SessionModel,
   log: Logger,
   pair: TokenPair | undefined,
 ): Promise<void> {
@@ -20,7 +18,7 @@ export async function completeSignIn(
     showErrorToast('登录失败～');
     return;
   }
-  saveTokens(model, pair);
+  signIn(pair);
   await new UserApi(ctx).fetchUserInfo({
     onError: (error) => {
       log.e('get error', String(error));
@@ -33,7 +31,7 @@ export async function completeSignIn(
         showErrorToast('获取用户信息失败～');
         return;
       }
-      saveUser(model, user);
+      userLoaded(user);
       ctx.router.go('/home');
     },
   });
