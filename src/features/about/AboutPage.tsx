@@ -4,7 +4,7 @@ import { createLogger } from '../../core/logger';
 import { GroupCard } from '../../ui/GroupCard';
 import { MenuLinkRow } from '../../ui/MenuLinkRow';
 import { PageFrame } from '../../ui/pageFrame';
-import { installedVersion } from '../upgrade/index';
+import { installedVersion } from '../upgrade';
 import './about.css';
 
 export const UNKNOWN_VERSION = 'Unknown';

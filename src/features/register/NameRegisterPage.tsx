@@ -8,7 +8,7 @@ import { Icon } from '../../ui/Icon';
 import { InputField } from '../../ui/InputField';
 import { showInfoToast } from '../../ui/toast';
 import { CaptchaRow } from './CaptchaBox';
-import { checkUserName } from './credentialRules';
+import { checkUserName } from '../signIn';
 import { nameRegisterFailureText, nameRegisterProblem } from './nameRegisterRules';
 import { RegistrationForm } from './RegistrationForm';
 import { useCaptcha } from './useCaptcha';

@@ -8,9 +8,9 @@ import { PageFrame } from '../../ui/pageFrame';
 import { SubmitForm } from '../../ui/SubmitForm';
 import { showErrorToast, showInfoToast } from '../../ui/toast';
 import { afterLoadingDialog } from '../../ui/afterLoadingDialog';
-import { passwordDigests } from './credentialRules';
+import { passwordDigests } from '../signIn';
 import { checkPasswordChange, passwordChangeFailureText } from './passwordChangeRules';
-import './personal.css';
+import './settings.css';
 
 const LEAVE_AFTER_MS = 50;
 

@@ -7,7 +7,7 @@ import { MenuRow } from '../../ui/MenuRow';
 import { PageFrame } from '../../ui/pageFrame';
 import { useSubmit } from '../../ui/useSubmit';
 import { ConfirmDialog } from './ConfirmDialog';
-import './personal.css';
+import './settings.css';
 
 export function AccountSettingsPage() {
   const ctx = usePageContext();

@@ -9,7 +9,7 @@ import type { InputFieldProps } from '../../ui/InputField';
 import { NewPasswordPair } from '../../ui/NewPasswordPair';
 import { SubmitForm } from '../../ui/SubmitForm';
 import { showInfoToast } from '../../ui/toast';
-import { passwordDigests } from './credentialRules';
+import { passwordDigests } from '../signIn';
 import { RegisterAppBar } from './RegisterAppBar';
 import './Register.css';
 

@@ -3,7 +3,7 @@
 import { messageOr } from '../../api/apiException';
 import { ApiReason } from '../../core/codes';
 import { showInfoToast } from '../../ui/toast';
-import { checkPasswordRule } from './credentialRules';
+import { checkPasswordRule } from '../signIn';
 
 export interface PasswordChangeInput {
   oldPassword: string;

@@ -8,7 +8,7 @@ import { PageFrame } from '../../ui/pageFrame';
 import { useSubmit } from '../../ui/useSubmit';
 import { ConfirmDialog } from './ConfirmDialog';
 import { CANCEL_REASONS, tickReason, type CancelReason } from './cancelReasons';
-import './personal.css';
+import './settings.css';
 
 export function CancelAccountPage() {
   const ctx = usePageContext();
