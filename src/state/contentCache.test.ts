@@ -7,7 +7,6 @@ import {
   resetContentCacheForTests,
   subscribeContentCache,
 } from './contentCache';
-import { CourseApi } from '../api/course';
 import { SessionModel } from './session';
 
 // A stand-in for the service behind the executor contract: each path answers from a queue of replies.
@@ -198,33 +197,6 @@ describe('ContentCache marks', () => {
     unsubscribe();
     cache().finishChapter(6);
     expect(listener).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('CourseApi', () => {
-  it.each([
-    ['random', (a: CourseApi) => a.courseChaptersRandom(), 'get', '/api/course/chapters/random', true],
-    [
-      'paragraphs',
-      (a: CourseApi) => a.courseChapterParagraphs(12),
-      'get',
-      '/api/course/chapters/12/paragraphs',
-      false,
-    ],
-    ['usage', (a: CourseApi) => a.courseChapterUsage(12), 'list', '/api/course/chapters/12/usage', true],
-    ['duration', (a: CourseApi) => a.courseRecordDuration(12), 'post', '/api/course/record', false],
-    ['lookup', (a: CourseApi) => a.courseLexiconWord('CET4', ''), 'post', '/api/course/lexicon/word', false],
-  ])('%s goes to its path with its loading flag', async (_name, run, kind, path, loading) => {
-    await run(new CourseApi(ctx));
-    expect(calls[0]).toMatchObject({ kind, path, loading });
-  });
-
-  it.each([
-    [(a: CourseApi) => a.courseRecordDuration(12), '{"chapter_id":12,"duration":30}'],
-    [(a: CourseApi) => a.courseLexiconWord('CET4', ''), '{"word":"","lexicon":"CET4"}'],
-  ])('sends its body keys in order', async (run, body) => {
-    await run(new CourseApi(ctx));
-    expect(JSON.stringify(calls[0]?.body)).toBe(body);
   });
 });
 

@@ -9,7 +9,8 @@ import type { ChapterSummary } from '../model/chapter';
 import type { Course, Publication } from '../model/course';
 import type { UsageItem, WeeklyReportItem } from '../model/report';
 import type { PageContext } from '../api/pageContext';
-import { CourseApi, RECORD_DURATION } from '../api/course';
+import { call } from '../api/call';
+import { RECORD_DURATION } from '../api/endpoints';
 import { sessionGeneration } from './session';
 
 /** How long the weekly figures are shown without a background refetch, in ms. */
@@ -102,10 +103,6 @@ export class ContentCache {
     this.log = logger ?? createLogger('ContentCache');
   }
 
-  private api(): CourseApi {
-    return new CourseApi(this.ctx);
-  }
-
   /** Shown from memory while a fresh list is fetched behind it, on every call. */
   async recommendedChapters(): Promise<ChapterSummary[] | undefined> {
     const store = underThisSignIn((list: ChapterSummary[] | undefined) => {
@@ -115,21 +112,23 @@ export class ContentCache {
     });
     const cached = data.recommended;
     if (cached === undefined) {
-      await this.api().courseChaptersRecommend({ onSuccess: store });
+      await call(this.ctx, 'courseChaptersRecommend', { onSuccess: store });
       return data.recommended;
     }
-    this.api().courseChaptersRecommend({ onSuccess: store }).then(ignore, ignore);
+    call(this.ctx, 'courseChaptersRecommend', { onSuccess: store }).then(ignore, ignore);
     return cached;
   }
 
   weeklyUsage(): Promise<UsageItem[] | undefined> {
     forCurrentSignIn();
-    return this.timed(data.weeklyUsage, (onSuccess) => this.api().courseReportWeeklyUsage({ onSuccess }));
+    return this.timed(data.weeklyUsage, (onSuccess) =>
+      call(this.ctx, 'courseReportWeeklyUsage', { onSuccess }),
+    );
   }
 
   weeklyReport(): Promise<WeeklyReportItem[] | undefined> {
     forCurrentSignIn();
-    return this.timed(data.weeklyReport, (onSuccess) => this.api().courseReportWeekly({ onSuccess }));
+    return this.timed(data.weeklyReport, (onSuccess) => call(this.ctx, 'courseReportWeekly', { onSuccess }));
   }
 
   // The weekly figures: fetched and awaited when absent, refetched in the background once older than a minute.
@@ -156,7 +155,7 @@ export class ContentCache {
   async courses(): Promise<Course[] | undefined> {
     forCurrentSignIn();
     if (data.courses !== undefined) return data.courses;
-    await this.api().courseList({
+    await call(this.ctx, 'courseList', {
       onSuccess: underThisSignIn((list: Course[] | undefined) => {
         data.courses = list;
         changed();
@@ -168,28 +167,28 @@ export class ContentCache {
   publicationsOfCourse(courseId: number): Promise<Publication[] | undefined> {
     forCurrentSignIn();
     return byId(data.publicationsByCourse, courseId, (onSuccess) =>
-      this.api().courseIdPublications(courseId, { onSuccess }),
+      call(this.ctx, 'courseIdPublications', { courseId, onSuccess }),
     );
   }
 
   chaptersOfPublication(publicationId: number): Promise<ChapterSummary[] | undefined> {
     forCurrentSignIn();
     return byId(data.chaptersByPublication, publicationId, (onSuccess) =>
-      this.api().coursePublicationChapters(publicationId, { onSuccess }),
+      call(this.ctx, 'coursePublicationChapters', { publicationId, onSuccess }),
     );
   }
 
   /** Reports the chapter as finished and marks it at once, whatever the service answers. */
   finishChapter(chapterId: number): void {
     this.log.i('finised chapter', chapterId);
-    this.api().courseRecordStatus(chapterId).then(ignore, ignore);
+    call(this.ctx, 'courseRecordStatus', { chapterId }).then(ignore, ignore);
     markChapters(chapterId, () => ChapterStatus.Finished);
   }
 
   /** Reports 30 s of reading and marks an unstarted chapter as started at once. */
   recordReadingTime(chapterId: number): void {
     this.log.i('record duration', chapterId, RECORD_DURATION);
-    this.api().courseRecordDuration(chapterId).then(ignore, ignore);
+    call(this.ctx, 'courseRecordDuration', { chapterId }).then(ignore, ignore);
     markChapters(chapterId, (status) => (status < ChapterStatus.Started ? ChapterStatus.Started : status));
   }
 }

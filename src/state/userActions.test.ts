@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { SessionModel, clearSession, sessionState, setSessionUser } from './session';
 import { recordScreen, signInLearner, testPageContext, runSampleService } from '../api/testing/serviceTest';
-import { UserApi } from '../api/user';
+import { call } from '../api/call';
 import { sessionPort } from './sessionPort';
 import { UserActions } from './userActions';
 
@@ -20,7 +20,7 @@ beforeEach(async () => {
   went = ctx.went;
   const pair = await signInLearner(service);
   setSessionUser(model, { user: null, accessToken: pair.accessToken, refreshToken: pair.refreshToken });
-  await new UserApi(ctx).fetchUserInfo({
+  await call(ctx, 'fetchUserInfo', {
     onSuccess: (user) => setSessionUser(model, { ...sessionState, user: user ?? null }),
   });
   changes = vi.fn<() => void>();

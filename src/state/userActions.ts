@@ -8,7 +8,7 @@ import type { PageContext } from '../api/pageContext';
 import { endExpiredSession } from '../api/requestExecutor';
 import { clearSession, sessionGeneration, sessionState } from './session';
 import { appSessionModel } from './sessionModelContext';
-import { UserApi } from '../api/user';
+import { call } from '../api/call';
 
 /** Seconds between two user-info refreshes that are not forced. */
 export const USER_INFO_INTERVAL = 300;
@@ -18,11 +18,7 @@ let lastRefresh = 0;
 
 export class UserActions {
   private readonly log = createLogger('UserActions');
-  private readonly api: UserApi;
-
-  constructor(readonly ctx: PageContext) {
-    this.api = new UserApi(ctx);
-  }
+  constructor(readonly ctx: PageContext) {}
 
   /** Fetches the user at most once per 300 s unless forced; returns without waiting for the reply. */
   async refreshUserInfo(force = false): Promise<void> {
@@ -32,7 +28,7 @@ export class UserActions {
     // Set before the reply, so a failing refresh counts too and a second call meanwhile does nothing.
     lastRefresh = now;
     const askedUnder = sessionGeneration();
-    void this.api.fetchUserInfo({
+    void call(this.ctx, 'fetchUserInfo', {
       onError: (error) => {
         this.log.e('failed to get user info: ' + (error.apiMessage ?? null));
         return true;
@@ -67,7 +63,8 @@ export class UserActions {
   /** Signs out on the service; the device signs out whatever the reply. */
   async logout(): Promise<void> {
     const headers = this.refreshHeaders();
-    await this.api.userLogout(headers, {
+    await call(this.ctx, 'userLogout', {
+      headers,
       onError: () => {
         this.signOut();
         return true;
@@ -79,7 +76,8 @@ export class UserActions {
   /** Deletes the account; a refusal keeps the user signed in. */
   async cancelAccount(): Promise<void> {
     const headers = this.refreshHeaders();
-    await this.api.userCancel(headers, {
+    await call(this.ctx, 'userCancel', {
+      headers,
       onError: (error) => {
         executorPorts().screen.showErrorToast(error.apiMessage ?? '注销失败');
         return true;
@@ -89,14 +87,16 @@ export class UserActions {
   }
 
   async changeAvatar(seed: string, done: () => void): Promise<void> {
-    await this.api.userAvatar(seed, {
+    await call(this.ctx, 'userAvatar', {
+      avatar: seed,
       onError: () => this.changeFailed(),
       onSuccess: () => this.changed({ avatar: seed }, done),
     });
   }
 
   async changeNickname(name: string, done: () => void): Promise<void> {
-    await this.api.userName(name, {
+    await call(this.ctx, 'userName', {
+      name,
       onError: () => this.changeFailed(),
       onSuccess: () => this.changed({ name }, done),
     });

@@ -7,7 +7,7 @@ import { ChapterStatus } from '../../core/codes';
 import { Icon } from '../../ui/Icon';
 import { LoadingIndicator } from '../../ui/indicators';
 import type { ChapterDetail } from '../../model/chapter';
-import { CourseApi } from '../../api/course';
+import { call } from '../../api/call';
 import { ContentCache } from '../../state/contentCache';
 import { useLoad } from '../../state/useLoad';
 import { ChapterEndBlock } from './ChapterEndBlock';
@@ -36,7 +36,7 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
 
   useLoad(
     ({ land }) => {
-      land(new CourseApi(ctx).courseChapterParagraphs(chapterId), (loaded) => {
+      land(call(ctx, 'courseChapterParagraphs', { chapterId }), (loaded) => {
         setDetailDone(true);
         if (!loaded) return;
         logger.d('chapter loaded', chapterId, loaded.paragraphs.length);

@@ -10,7 +10,7 @@ import type { Course } from '../../model/course';
 import type { UsageItem, WeeklyReportItem } from '../../model/report';
 import { ContentCache } from '../../state/contentCache';
 import { useLoad } from '../../state/useLoad';
-import { CourseApi } from '../../api/course';
+import { call } from '../../api/call';
 import { homeStartUpCalls } from './homeStartUp';
 import { PageFrame } from '../../ui/pageFrame';
 import { WeeklyCheckIn } from './WeeklyCheckIn';
@@ -19,7 +19,7 @@ import './HomeTab.css';
 function RandomCard() {
   const ctx = usePageContext();
   const go = () => {
-    void new CourseApi(ctx).courseChaptersRandom({
+    void call(ctx, 'courseChaptersRandom', {
       onSuccess: (chapter) => {
         if (chapter) void ctx.router.push(`/home/chapter/${chapter.id}`);
       },
