@@ -50,10 +50,9 @@ export function SignInPage() {
       showErrorToast(signInFailureText(error.reason, byEmail));
       return true;
     };
-    const done = (pair: TokenPair | undefined) => completeSignIn(ctx, sessionModel, log, pair);
-    if (byEmail)
-      void call(ctx, 'accountLoginEmail', { email: name, password: digest, onError, onSuccess: done });
-    else void call(ctx, 'loginByName', { name, password: digest, onError, onSuccess: done });
+    const onSuccess = (pair: TokenPair | undefined) => completeSignIn(ctx, sessionModel, log, pair);
+    if (byEmail) void call(ctx, 'accountLoginEmail', { email: name, password: digest, onError, onSuccess });
+    else void call(ctx, 'loginByName', { name, password: digest, onError, onSuccess });
   };
 
   const register = () => {
