@@ -8,7 +8,6 @@ import { showErrorToast, showInfoToast } from '../../ui/toast';
 import type { TokenPair } from '../../model/user';
 import type { ApiException } from '../../api/apiException';
 import { call } from '../../api/call';
-import { useSessionModel } from '../../state/sessionModelContext';
 import { passwordDigest } from './credentialRules';
 import { isEmailAccount, signInFailureText } from './signInRules';
 import { completeSignIn } from './signInCompletion';
@@ -16,7 +15,6 @@ import './SignInPage.css';
 
 export function SignInPage() {
   const ctx = usePageContext();
-  const sessionModel = useSessionModel();
   const log = useMemo(() => createLogger('SignInPage'), []);
   const [agreed, setAgreed] = useState(false);
   const [account, setAccount] = useState('');
@@ -50,7 +48,7 @@ export function SignInPage() {
       showErrorToast(signInFailureText(error.reason, byEmail));
       return true;
     };
-    const onSuccess = (pair: TokenPair | undefined) => completeSignIn(ctx, sessionModel, log, pair);
+    const onSuccess = (pair: TokenPair | undefined) => completeSignIn(ctx, log, pair);
     if (byEmail) void call(ctx, 'accountLoginEmail', { email: name, password: digest, onError, onSuccess });
     else void call(ctx, 'loginByName', { name, password: digest, onError, onSuccess });
   };
