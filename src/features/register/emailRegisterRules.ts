@@ -1,6 +1,6 @@
 // The checks of the e-mail registration, in the order the page runs them, and its texts for refusals.
 import { ApiReason, textForReason, type ReasonTexts } from '../../core/codes';
-import { passwordRuleProblem } from './credentialRules';
+import { passwordRuleProblem } from '../signIn';
 
 export interface MailRequestFields {
   email: string;

@@ -1,6 +1,6 @@
 // The checks of the registration by user name, in the order the page runs them, and its refusal texts.
 import { ApiReason, textForReason, type ReasonTexts } from '../../core/codes';
-import { passwordRuleProblem, userNameProblem } from './credentialRules';
+import { passwordRuleProblem, userNameProblem } from '../signIn';
 
 export interface NameRegisterFields {
   name: string;
