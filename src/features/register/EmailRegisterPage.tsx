@@ -1,7 +1,8 @@
 // Registration by e-mail: an image captcha proves a person asks for the mail, the mailed code proves the
 // address, and the account is made with the password typed twice.
 import { useCallback, useMemo, useState } from 'react';
-import { AccountApi } from '../../api/account';
+import { call } from '../../api/call';
+import { ApiReason } from '../../core/codes';
 import { createLogger } from '../../core/logger';
 import { useLoad } from '../../state/useLoad';
 import { usePageContext } from '../../router/index';
@@ -28,7 +29,10 @@ export function EmailRegisterPage() {
   const [captchaCode, setCaptchaCode] = useState('');
   const [emailCode, setEmailCode] = useState('');
 
-  const loadCaptcha = useCallback(() => loadCaptchaWith((api) => api.accountIdCaptcha()), [loadCaptchaWith]);
+  const loadCaptcha = useCallback(
+    () => loadCaptchaWith((ctx) => call(ctx, 'accountIdCaptcha')),
+    [loadCaptchaWith],
+  );
   useLoad(loadCaptcha, [loadCaptcha]);
 
   const { submit: sendMail } = useSubmit(() => {
@@ -37,11 +41,14 @@ export function EmailRegisterPage() {
     if (problem) return showInfoToast(problem);
     const captchaId = captchaRecord?.id ?? '';
     log.d(`mail: ${email}, captcha: ${captchaCode}, captchaId: ${captchaId}`);
-    return new AccountApi(ctx).accountCodeEmail(email, captchaId, captchaCode, {
+    return call(ctx, 'accountCodeEmail', {
+      email,
+      captchaId,
+      captchaCode,
       onError: (error) => {
         loadCaptcha();
         showErrorToast(mailFailureText(error));
-        if (error.reason === 'CaptchaError') loadCaptcha();
+        if (error.reason === ApiReason.CaptchaError) loadCaptcha();
         return true;
       },
       onSuccess: () => {
@@ -57,7 +64,7 @@ export function EmailRegisterPage() {
       log={log}
       problem={({ password, repeat }) => emailRegisterProblem({ email, emailCode, password, repeat })}
       send={(digest, handlers) =>
-        new AccountApi(ctx).accountRegisterEmail(email, emailCode, digest, handlers)
+        call(ctx, 'accountRegisterEmail', { email, code: emailCode, password: digest, ...handlers })
       }
       failureText={emailRegisterFailureText}
       showFailure={showErrorToast}

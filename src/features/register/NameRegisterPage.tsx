@@ -1,7 +1,7 @@
 // Registration by user name: a captcha issued for the typed name, loaded only by the reload icon, and the
 // password typed twice. Reached by its address only.
 import { useMemo, useState } from 'react';
-import { AccountApi } from '../../api/account';
+import { call } from '../../api/call';
 import { createLogger } from '../../core/logger';
 import { usePageContext } from '../../router/index';
 import { Icon } from '../../ui/Icon';
@@ -21,7 +21,7 @@ export function NameRegisterPage() {
   const [captchaCode, setCaptchaCode] = useState('');
 
   const loadCaptcha = () => {
-    if (checkUserName(name)) captcha.load((api) => api.accountCaptcha(name));
+    if (checkUserName(name)) captcha.load((ctx) => call(ctx, 'accountCaptcha', { identify: name }));
   };
 
   return (
@@ -33,7 +33,7 @@ export function NameRegisterPage() {
         nameRegisterProblem({ name, captcha: captchaCode, password, repeat })
       }
       send={(digest, handlers) =>
-        new AccountApi(ctx).accountRegisterName(name, captchaCode, digest, handlers)
+        call(ctx, 'accountRegisterName', { name, captcha: captchaCode, password: digest, ...handlers })
       }
       failureText={nameRegisterFailureText}
       // Every toast of this page is an info toast, refusals included.

@@ -1,7 +1,7 @@
 // "修改密码": the current password and the new one twice, checked here before the digests are sent.
 import { useState } from 'react';
 import { usePageContext } from '../../router/index';
-import { UserApi } from '../../api/user';
+import { call } from '../../api/call';
 import { InputField } from '../../ui/InputField';
 import { NewPasswordPair } from '../../ui/NewPasswordPair';
 import { PageFrame } from '../../ui/pageFrame';
@@ -27,7 +27,9 @@ export function ChangePasswordPage() {
     const [oldDigest, newDigest] = digests as [string, string];
     // Pending until the page has gone: a tap in the last 50 ms would send the old password again.
     let leaving: Promise<void> | undefined;
-    await new UserApi(ctx).userPassword(oldDigest, newDigest, {
+    await call(ctx, 'userPassword', {
+      oldPassword: oldDigest,
+      newPassword: newDigest,
       onError: (error) => {
         showErrorToast(passwordChangeFailureText(error));
         return true;

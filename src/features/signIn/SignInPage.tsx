@@ -8,7 +8,7 @@ import { SubmitForm } from '../../ui/SubmitForm';
 import { showErrorToast, showInfoToast } from '../../ui/toast';
 import type { TokenPair } from '../../model/user';
 import type { ApiException } from '../../api/apiException';
-import { AccountApi } from '../../api/account';
+import { call } from '../../api/call';
 import { passwordDigests } from './credentialRules';
 import { isEmailAccount, signInFailureText } from './signInRules';
 import { completeSignIn } from './signInCompletion';
@@ -55,9 +55,8 @@ export function SignInPage() {
     const onSuccess = (pair: TokenPair | undefined) => {
       completion = completeSignIn(ctx, log, pair);
     };
-    const api = new AccountApi(ctx);
-    if (byEmail) await api.accountLoginEmail(name, digest, { onError, onSuccess });
-    else await api.loginByName(name, digest, { onError, onSuccess });
+    if (byEmail) await call(ctx, 'accountLoginEmail', { email: name, password: digest, onError, onSuccess });
+    else await call(ctx, 'loginByName', { name, password: digest, onError, onSuccess });
     await completion;
   };
 
