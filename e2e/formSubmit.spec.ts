@@ -4,9 +4,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { LEARNER, nextReply, resetServiceAndWatchErrors, serviceRequests, signIn } from './support';
 import { dialog, learnerSignsInWith, pageAt, storedProfile, toast } from './pages/personal';
 
-// The hash code as the build names its chunk; blocking it is being offline before it was ever cached.
-// The browser keeps a failed module fetch for the page's life, so within one page every tap fails alike.
-const HASH_CHUNK = /\/assets\/md5Digest-[\w-]+\.js$/;
+// The hash code as the build names its chunk (a retry asks for it with a query); blocking it is being
+// offline before it was ever cached.
+const HASH_CHUNK = /\/assets\/md5Digest-[\w-]+\.js(\?.*)?$/;
 const NEW_PASSWORD = 'Quillo2027';
 
 // The service worker would serve the chunk itself, out of the test's reach.
@@ -146,15 +146,18 @@ test.describe('a hash whose code cannot be fetched', () => {
   ];
 
   for (const { name, path, failure, open } of CASES) {
-    test(`${name}: shows "${failure}" at every tap, and sends nothing`, async ({ page }) => {
+    test(`${name}: shows "${failure}", and the button works again once the code arrives`, async ({
+      page,
+    }) => {
       const submit = await open(page);
       await page.route(HASH_CHUNK, (route) => route.abort('internetdisconnected'));
-      for (let tap = 0; tap < 2; tap++) {
-        await submit.click();
-        await expect(toast(page)).toHaveText(failure);
-        await expect(toast(page)).toHaveCount(0);
-      }
+      await submit.click();
+      await expect(toast(page)).toHaveText(failure);
       expect(await serviceRequests(path)).toEqual([]);
+
+      await page.unroute(HASH_CHUNK);
+      await submit.click();
+      await expect.poll(async () => (await serviceRequests(path)).length).toBe(1);
     });
   }
 });
