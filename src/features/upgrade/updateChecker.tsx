@@ -44,9 +44,12 @@ export class UpdateChecker {
     if (lastCheckTime !== 0) return;
     this.log.d('checkForUpdate');
     const manager = updateManager();
-    void manager.checkForUpdates(feed).then(() => {
-      if (manager.state === UpdateState.available) return showDialog();
-    }).catch((error: unknown) => this.log.e('update dialog unavailable', error));
+    void manager
+      .checkForUpdates(feed)
+      .then(() => {
+        if (manager.state === UpdateState.available) return showDialog();
+      })
+      .catch((error: unknown) => this.log.e('update dialog unavailable', error));
     lastCheckTime = Date.now() / 1000;
   }
 
