@@ -1,7 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-// Simplified-Chinese build of the font in unicode-range subsets: only the glyphs a page uses are fetched.
-import 'lxgw-wenkai-screen-webfont/lxgwwenkaigbscreen.css';
+// Simplified-Chinese build of the font in unicode-range subsets: only the glyphs a page uses are fetched. The
+// first screen's sheet holds only the Latin subset's face; the others arrive beside it (see below).
+import 'lxgw-wenkai-screen-webfont/lxgwwenkaigbscreen.css?latin';
 import './ui/theme/fontFallbacks.css';
 import './ui/theme/global.css';
 import { Env, setEnvironment } from './core/environment';
@@ -22,6 +23,11 @@ const log = createLogger('main');
 
 function main(): void {
   setEnvironment(Env.PROD);
+  // Not in the way of the first paint: a sheet added from here blocks no rendering, and the local faces fitted
+  // to the font's metrics hold the text's place until its subsets come.
+  import('lxgw-wenkai-screen-webfont/lxgwwenkaigbscreen.css?cjk').catch((error: unknown) =>
+    log.e('font faces unavailable', error),
+  );
   // Both are settled at build time, so a production build drops the hooks' module altogether.
   if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') {
     void import('./testHooks').then((hooks) => hooks.installTestHooks(window));
