@@ -312,9 +312,10 @@ const ROUND_LOADS = [
 // ---- once per bench ------------------------------------------------------------------------------------
 
 /**
- * JS and CSS a signed-in page loads until the network is quiet (gzipped), and fonts. A worker's script is not
- * the page's JS: no screen waits for one. The chat database's worker and WebAssembly, which start-up fetches
- * meanwhile, count apart.
+ * JS and CSS a signed-in page loads until the network is quiet (gzipped), and fonts, each with whether it was
+ * asked for before the page's load event: what the first screen fetches for itself, against what waits for
+ * it. A worker's script is not the page's JS: no screen waits for one. The chat database's worker and
+ * WebAssembly count apart.
  */
 async function pageBytes(bench, path, { ready } = {}) {
   const page = await bench.newPage();
@@ -327,18 +328,24 @@ async function pageBytes(bench, path, { ready } = {}) {
     if (workers.has(url) || url.endsWith('.wasm')) type = 'database';
     if (type === 'script' || type === 'stylesheet' || type === 'font' || type === 'database')
       bodies.push(
-        res
-          .body()
-          .then((b) => ({ url: res.url(), type, size: type === 'font' ? b.length : gzipSync(b).length })),
+        res.body().then((b) => ({
+          url: res.url(),
+          type,
+          size: type === 'font' ? b.length : gzipSync(b).length,
+          startedAt: res.request().timing().startTime,
+        })),
       );
   });
   try {
     await page.goto(APP + path, { waitUntil: 'networkidle' });
     if (ready) await page.locator(ready).first().waitFor();
     await page.waitForLoadState('networkidle');
-    const sizes = await Promise.all(bodies);
+    const loadedAt = await page.evaluate(
+      () => performance.timeOrigin + performance.getEntriesByType('navigation')[0].loadEventStart,
+    );
+    const sizes = (await Promise.all(bodies)).map((s) => ({ ...s, beforeLoad: s.startedAt < loadedAt }));
     const kb = (type, keep = () => true) =>
-      sizes.filter((s) => s.type === type && keep(s.url)).reduce((a, s) => a + s.size, 0) / 1024;
+      sizes.filter((s) => s.type === type && keep(s)).reduce((a, s) => a + s.size, 0) / 1024;
     return { sizes, kb };
   } finally {
     await page.context().close();
@@ -353,8 +360,9 @@ async function firstScreens(bench) {
   ]) {
     const { sizes, kb } = await pageBytes(bench, path);
     out[key] = {
-      js: kb('script'),
-      css: kb('stylesheet'),
+      js: kb('script', (s) => s.beforeLoad),
+      laterJs: kb('script', (s) => !s.beforeLoad),
+      css: kb('stylesheet', (s) => s.beforeLoad),
       font: kb('font'),
       database: kb('database'),
       urls: new Set(sizes.map((s) => s.url)),
@@ -376,7 +384,7 @@ async function updateDayJs(bench, plainHome) {
   await setUpdateOffer(true);
   try {
     const { kb } = await pageBytes(bench, '/home', { ready: '.markdown-view:not([aria-busy])' });
-    return kb('script', (url) => !plainHome.urls.has(url));
+    return kb('script', (s) => !plainHome.urls.has(s.url));
   } finally {
     await setUpdateOffer(false);
   }
@@ -390,9 +398,7 @@ async function firstVisitBytes(bench, host) {
   const page = await bench.newPage();
   try {
     host.resetBytes();
-    const pageDone = page.goto(APP + '/home', { waitUntil: 'networkidle' });
-    await pageDone;
-    const pageKb = host.bytesSent() / 1024;
+    await page.goto(APP + '/home', { waitUntil: 'networkidle' });
     await page.evaluate(async () => {
       await navigator.serviceWorker?.ready;
     });
@@ -402,7 +408,7 @@ async function firstVisitBytes(bench, host) {
       last = host.bytesSent();
       await sleep(1_500);
     }
-    return { totalKb: host.bytesSent() / 1024, pageKb };
+    return host.bytesSent() / 1024;
   } finally {
     await page.context().close();
   }
@@ -539,6 +545,11 @@ async function lighthouseScores(executablePath, session) {
           fcp: lhr.audits['first-contentful-paint']?.numericValue ?? null,
           tbt: lhr.audits['total-blocking-time']?.numericValue ?? null,
           domElements: lhr.audits['dom-size']?.numericValue ?? null,
+          longTasks: (lhr.audits['long-tasks']?.details?.items ?? []).map((t) => ({
+            url: t.url,
+            startMs: Math.round(t.startTime),
+            durationMs: Math.round(t.duration),
+          })),
           breakdown,
         });
       }
@@ -552,6 +563,8 @@ async function lighthouseScores(executablePath, session) {
         mainThreadMs: Object.fromEntries(
           groups.map((g) => [g, median(runs.map((r) => r.breakdown[g] ?? 0))]),
         ),
+        // The last run's, simulated: where the blocking time comes from.
+        longTasks: runs.at(-1).longTasks,
         runs: runs.map((r) => r.score),
       };
       const f = scores[key];
@@ -824,20 +837,21 @@ async function main() {
         median: js,
         home: screens.home.js,
         chapter99: screens.chapter99.js,
+        afterLoadHome: screens.home.laterJs,
+        afterLoadChapter99: screens.chapter99.laterJs,
       });
       put('firstScreenCssKb', { median: Math.max(screens.home.css, screens.chapter99.css) });
       put('firstScreenFontKb', { median: screens.home.font, chapter99: screens.chapter99.font });
       put('chatDatabaseKb', { median: screens.home.database });
       console.log(
-        `first screen, gzipped: JS "/home" ${fmt(screens.home.js, 'KB')}, chapter 99 ${fmt(screens.chapter99.js, 'KB')}; ` +
+        `first screen (asked for before the load event), gzipped: JS "/home" ${fmt(screens.home.js, 'KB')}, chapter 99 ${fmt(screens.chapter99.js, 'KB')} ` +
+          `(after it: ${fmt(screens.home.laterJs, 'KB')} / ${fmt(screens.chapter99.laterJs, 'KB')}); ` +
           `CSS ${fmt(screens.home.css, 'KB')}; fonts fetched ${fmt(screens.home.font, 'KB')} / ${fmt(screens.chapter99.font, 'KB')}; ` +
           `chat database worker and WebAssembly ${fmt(screens.home.database, 'KB')}`,
       );
       const firstVisit = await firstVisitBytes(bench, host);
-      put('firstVisitBackgroundKb', { median: firstVisit.totalKb, pageKb: firstVisit.pageKb });
-      console.log(
-        `first visit of "/home", as sent: ${fmt(firstVisit.totalKb, 'KB')} (the page itself ${fmt(firstVisit.pageKb, 'KB')}, the rest the service worker's)`,
-      );
+      put('firstVisitBackgroundKb', { median: firstVisit });
+      console.log(`first visit of "/home", page and service worker, as sent: ${fmt(firstVisit, 'KB')}`);
       const updateDay = await updateDayJs(bench, screens.home);
       put('updateDayJsKb', { median: updateDay });
       console.log(`update day, JS added (notes without math or code): ${fmt(updateDay, 'KB')}`);
@@ -945,6 +959,7 @@ async function main() {
         median: scores.lighthouseChapter99.tbtMs,
         mainThreadMs: scores.lighthouseChapter99.mainThreadMs,
         domElements: scores.lighthouseChapter99.domElements,
+        longTasks: scores.lighthouseChapter99.longTasks,
       });
     }
   }

@@ -18,16 +18,18 @@ import { installTheme } from './ui/theme/index';
 import { NotFoundPage } from './ui/NotFoundPage';
 import { StartUpErrorScreen } from './ui/ErrorScreen';
 import { createLogger } from './core/logger';
+import { afterPageLoad } from './platform/idleTask';
 
 const log = createLogger('main');
 
 function main(): void {
   setEnvironment(Env.PROD);
-  // Not in the way of the first paint: a sheet added from here blocks no rendering, and the local faces fitted
-  // to the font's metrics hold the text's place until its subsets come.
-  import('lxgw-wenkai-screen-webfont/lxgwwenkaigbscreen.css?cjk').catch((error: unknown) =>
-    log.e('font faces unavailable', error),
-  );
+  // Not in the way of the first screen: added once the page has loaded, so its subsets (hundreds of KB on a
+  // page of Chinese) never share the network with what the first screen needs. The system's Chinese font,
+  // fitted to the web font's line metrics, holds the text's place until then.
+  afterPageLoad()
+    .then(() => import('lxgw-wenkai-screen-webfont/lxgwwenkaigbscreen.css?cjk'))
+    .catch((error: unknown) => log.e('font faces unavailable', error));
   // Both are settled at build time, so a production build drops the hooks' module altogether.
   if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') {
     void import('./testHooks').then((hooks) => hooks.installTestHooks(window));
