@@ -30,7 +30,7 @@ test.describe('agreement pages', () => {
     await expect(view.locator('table')).toBeVisible();
     // Where the view's content begins, against the page body under the bar.
     const insets = await view.evaluate((e) => {
-      const body = e.closest('.page-body')!.getBoundingClientRect();
+      const body = e.closest('.page-frame__body')!.getBoundingClientRect();
       const box = e.getBoundingClientRect();
       const style = getComputedStyle(e);
       return [

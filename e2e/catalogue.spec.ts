@@ -2,17 +2,17 @@ import { expect, test, type Page } from '@playwright/test';
 import { nextReply, okEnvelope, resetService, serviceRequests, signIn } from './support';
 
 const layer = (page: Page, location: string) =>
-  page.locator(`.page-layer[data-kind="page"][data-location="${location}"]`);
-const rows = (page: Page) => layer(page, '/home/publication/1').locator('.timeline-row');
+  page.locator(`.router-view__layer[data-kind="page"][data-location="${location}"]`);
+const rows = (page: Page) => layer(page, '/home/publication/1').locator('.chapter-timeline__row');
 
 async function openPublication(page: Page): Promise<void> {
   await signIn(page);
   await page.goto('/home');
-  await layer(page, '/home').locator('.home-course').first().click();
+  await layer(page, '/home').locator('.home-tab__card--course').first().click();
   await expect(page).toHaveURL(/\/home\/course\/1$/);
   const course = layer(page, '/home/course/1');
   await expect(course.getByRole('heading', { name: '外刊' })).toBeVisible();
-  await course.locator('.catalogue-entry-row').first().click();
+  await course.locator('.course-page__row').first().click();
   await expect(page).toHaveURL(/\/home\/publication\/1$/);
   await expect(rows(page)).toHaveCount(6);
 }
@@ -20,7 +20,9 @@ async function openPublication(page: Page): Promise<void> {
 const connectorColours = (page: Page) =>
   rows(page).evaluateAll((list) =>
     list.map((row) =>
-      Array.from(row.querySelectorAll('.timeline-connector')).map((c) => getComputedStyle(c).backgroundColor),
+      Array.from(row.querySelectorAll('.chapter-timeline__connector')).map(
+        (c) => getComputedStyle(c).backgroundColor,
+      ),
     ),
   );
 
@@ -43,8 +45,8 @@ test('a course leads to its publications and a publication to its timeline, each
     'sync',
     'todo',
   ]);
-  await expect(rows(page).nth(2).locator('.timeline-glyph')).toHaveAttribute('data-icon', 'check');
-  await expect(rows(page).nth(4).locator('.timeline-glyph')).toHaveAttribute('data-icon', 'sync');
+  await expect(rows(page).nth(2).locator('.chapter-timeline__glyph')).toHaveAttribute('data-icon', 'check');
+  await expect(rows(page).nth(4).locator('.chapter-timeline__glyph')).toHaveAttribute('data-icon', 'sync');
 
   const colours = await connectorColours(page);
   // Only the line between the two finished chapters is green: below row 3 and above row 4.
@@ -56,9 +58,9 @@ test('a course leads to its publications and a publication to its timeline, each
   expect(others).not.toContain(GREEN);
 
   // The section heading opens nothing; a chapter opens the reader and back returns to the timeline.
-  await rows(page).nth(5).locator('.chapter-tile').click();
+  await rows(page).nth(5).locator('.chapter-timeline__tile').click();
   await expect(page).toHaveURL(/\/home\/publication\/1$/);
-  await rows(page).nth(1).locator('.chapter-tile').click();
+  await rows(page).nth(1).locator('.chapter-timeline__tile').click();
   await expect(page).toHaveURL(/\/home\/chapter\/2$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/publication\/1$/);
@@ -74,11 +76,11 @@ test('neighbouring publications of a course are parted by a drawn divider of hei
   });
   await signIn(page);
   await page.goto('/home/course/1');
-  const entries = layer(page, '/home/course/1').locator('.catalogue-entry');
+  const entries = layer(page, '/home/course/1').locator('.course-page__entry');
   await expect(entries).toHaveCount(2);
   const [first, second] = await entries.evaluateAll((list) =>
     list.map((e) => {
-      const row = e.querySelector('.catalogue-entry-row')!;
+      const row = e.querySelector('.course-page__row')!;
       const { top, bottom } = row.getBoundingClientRect();
       const style = getComputedStyle(e);
       return {
@@ -103,7 +105,7 @@ test('a publication shown again comes from memory without a request', async ({ p
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/course\/1$/);
   const before = (await serviceRequests('/api/course/')).length;
-  await layer(page, '/home/course/1').locator('.catalogue-entry-row').first().click();
+  await layer(page, '/home/course/1').locator('.course-page__row').first().click();
   await expect(rows(page)).toHaveCount(6);
   const after = (await serviceRequests('/api/course/')).slice(before).map((r) => r.path);
   expect(after).not.toContain('/api/course/publications/1/chapters');
@@ -121,7 +123,7 @@ test('a failed chapter list shows "loading" and the service message, and stays s
 test('a chapter finished in the reader shows as done on the timeline on return', async ({ page }) => {
   await openPublication(page);
   await expect(rows(page).first()).toHaveAttribute('data-status', 'inProgress');
-  await rows(page).first().locator('.chapter-tile').click();
+  await rows(page).first().locator('.chapter-timeline__tile').click();
   await expect(page).toHaveURL(/\/home\/chapter\/1$/);
   await page.getByRole('button', { name: '完成阅读' }).click();
   await expect(page.getByRole('button', { name: '查看数据' })).toBeVisible();
@@ -132,5 +134,5 @@ test('a chapter finished in the reader shows as done on the timeline on return',
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/publication\/1$/);
   await expect(rows(page).first()).toHaveAttribute('data-status', 'done');
-  await expect(rows(page).first().locator('.timeline-glyph')).toHaveAttribute('data-icon', 'check');
+  await expect(rows(page).first().locator('.chapter-timeline__glyph')).toHaveAttribute('data-icon', 'check');
 });

@@ -79,12 +79,12 @@ test('45 stored sessions load page by page as the list scrolls, newest first, an
   expect(await history.titles()).toEqual(newestFirst);
 
   const newest = history.item(0);
-  await expect(newest.locator('.chat-history-time')).toHaveText('01-03 04:00');
+  await expect(newest.locator('.chat-history__time')).toHaveText('01-03 04:00');
   // (30 + 30 + 44) s = 1 minute; times as stored.
-  await expect(newest.locator('.chat-history-minutes')).toHaveText('1');
-  await expect(newest.locator('.chat-history-times')).toHaveText('44');
-  await expect(history.item(44).locator('.chat-history-time')).toHaveText('01-01 08:00');
-  await expect(history.item(44).locator('.chat-history-minutes')).toHaveText('1');
+  await expect(newest.locator('.chat-history__minutes')).toHaveText('1');
+  await expect(newest.locator('.chat-history__times')).toHaveText('44');
+  await expect(history.item(44).locator('.chat-history__time')).toHaveText('01-01 08:00');
+  await expect(history.item(44).locator('.chat-history__minutes')).toHaveText('1');
 
   await page.reload();
   await expect(history.items).toHaveCount(20);
@@ -114,10 +114,10 @@ test('a session whose links are NULL still lists; tapping an item goes to its es
   ]);
   await history.open();
   const item = history.item(0);
-  await expect(item.locator('.chat-history-time')).toHaveText('01-01 08:00');
-  await expect(item.locator('.chat-history-minutes')).toHaveText('0');
+  await expect(item.locator('.chat-history__time')).toHaveText('01-01 08:00');
+  await expect(item.locator('.chat-history__minutes')).toHaveText('0');
   // The title stays on one line, cut with an ellipsis.
-  const title = item.locator('.chat-history-title');
+  const title = item.locator('.chat-history__title');
   const shape = await title.evaluate((el) => ({
     cut: el.scrollWidth > el.clientWidth,
     ellipsis: getComputedStyle(el).textOverflow,

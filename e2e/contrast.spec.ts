@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { nextReply, offerNewerRelease, resetService, signIn } from './support';
 
-const FIXED_COLOURS = ['.check-in-day-name'];
+const FIXED_COLOURS = ['.weekly-check-in__day-name'];
 
 async function textContrastFaults(page: Page, screen: string): Promise<string[]> {
   let axe = new AxeBuilder({ page }).withRules(['color-contrast']);
@@ -110,17 +110,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     await page.goto('/home');
     await nextReply({ path: '/api/course/chapters/random', delayMs: 1_500 });
-    await page.locator('.home-go').click();
+    await page.locator('.home-tab__go').click();
     await check('loading dialog', () => expect(page.locator('dialog[data-overlay="loading"]')).toBeVisible());
     await page.goto('/home');
     await nextReply({ path: '/api/course/chapters/random', code: 500 });
-    await page.locator('.home-go').click();
+    await page.locator('.home-tab__go').click();
     await check('error toast', () => expect(page.getByRole('status')).toContainText('服务器繁忙'));
 
     await page.goto('/home/chapter/1');
-    await check('reader', () => expect(page.locator('.reader-word').first()).toBeVisible());
-    await page.locator('.reader-word').first().click();
-    await check('word lookup', () => expect(page.locator('.lookup-entry')).toBeVisible());
+    await check('reader', () => expect(page.locator('.chapter-reader__word').first()).toBeVisible());
+    await page.locator('.chapter-reader__word').first().click();
+    await check('word lookup', () => expect(page.locator('.word-lookup-sheet__entry')).toBeVisible());
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: '查看翻译' }).first().click();
     await check('translation', () => expect(page.locator('.translation-sheet')).toBeVisible());

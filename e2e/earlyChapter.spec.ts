@@ -41,7 +41,7 @@ test('the chapter is asked for before the app has loaded, once, and shown', asyn
 test('an early reply of an expired token is renewed and the chapter asked for again', async ({ page }) => {
   await nextReply({ path: CHAPTER, code: 401, reason: 'AccessTokenError', message: '访问令牌已过期' });
   await page.goto('/home/chapter/1');
-  await expect(page.locator('.reader-paragraph').first()).toBeVisible();
+  await expect(page.locator('.chapter-reader__paragraph').first()).toBeVisible();
   const sent = (await serviceRequests()).filter((r) => r.path === CHAPTER || r.path.includes('refresh'));
   expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
     `GET ${CHAPTER}`,
@@ -55,7 +55,7 @@ test('an early reply the service refuses shows its message as any reply would', 
   await nextReply({ path: CHAPTER, code: 404, message: '章节不存在' });
   await page.goto('/home/chapter/1');
   await expect(page.getByText('章节不存在')).toBeVisible();
-  await expect(page.locator('.reader-loading')).toBeVisible();
+  await expect(page.locator('.chapter-reader__loading')).toBeVisible();
   expect(await serviceRequests(CHAPTER)).toHaveLength(1);
 });
 

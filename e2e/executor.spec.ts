@@ -84,7 +84,7 @@ test('two overlapping calls stack two loading dialogs, and both are gone when bo
   await goRandom(page);
   await expect(loadingDialogs(page)).toHaveCount(1);
   // The first dialog makes the page inert, so the second call can only start from code: click() stands in.
-  await page.evaluate(() => document.querySelector<HTMLButtonElement>('.home-go')?.click());
+  await page.evaluate(() => document.querySelector<HTMLButtonElement>('.home-tab__go')?.click());
   await expect(loadingDialogs(page)).toHaveCount(2);
   await expect(loadingDialogs(page)).toHaveCount(0, { timeout: 6_000 });
   expect((await serviceRequests(RANDOM)).length).toBe(2);

@@ -9,8 +9,8 @@ import {
   signIn,
 } from './support';
 
-const homeTab = (page: Page) => page.locator('.page-layer[data-kind="page"][data-location="/home"]');
-const dayCells = (page: Page) => homeTab(page).locator('.check-in-day');
+const homeTab = (page: Page) => page.locator('.router-view__layer[data-kind="page"][data-location="/home"]');
+const dayCells = (page: Page) => homeTab(page).locator('.weekly-check-in__day');
 const WEEKLY = ['/api/course/report/weekly', '/api/course/report/weekly/usage'];
 
 async function openHome(page: Page): Promise<void> {
@@ -32,18 +32,20 @@ test('the home tab shows the random card, the week with today marked, the course
   await expect(home.getByText('本周打卡')).toBeVisible();
   await expect(dayCells(page)).toHaveCount(7);
   const today = String(new Date().getDate());
-  const marked = home.locator('.check-in-day[data-position="today"]');
+  const marked = home.locator('.weekly-check-in__day[data-position="today"]');
   await expect(marked).toHaveCount(1);
-  await expect(marked.locator('.check-in-day-name')).toHaveText(today);
+  await expect(marked.locator('.weekly-check-in__day-name')).toHaveText(today);
   // A day without reading shows the dashed circle, a day with reading the ring.
-  await expect(home.locator('.check-in-day[data-percent="0"] .check-in-empty').first()).toBeVisible();
-  await expect(home.locator('.check-in-day:not([data-percent="0"]) svg').first()).toBeVisible();
+  await expect(
+    home.locator('.weekly-check-in__day[data-percent="0"] .weekly-check-in__empty').first(),
+  ).toBeVisible();
+  await expect(home.locator('.weekly-check-in__day:not([data-percent="0"]) svg').first()).toBeVisible();
 
-  await expect(home.locator('.home-course')).toHaveCount(2);
+  await expect(home.locator('.home-tab__card--course')).toHaveCount(2);
   await expect(home.getByText('推荐阅读')).toBeVisible();
-  await expect(home.locator('.home-recommended-row')).toHaveCount(3);
+  await expect(home.locator('.home-tab__recommended-row')).toHaveCount(3);
   // Covers come through the image cache.
-  await expect(home.locator('.home-recommended-row img.cached-image').first()).toBeVisible();
+  await expect(home.locator('.home-tab__recommended-row img.cached-image').first()).toBeVisible();
 });
 
 test('"Go" opens the random chapter and back returns home', async ({ page }) => {
@@ -59,7 +61,7 @@ test('back from "我的" the home tab fills from memory: no course list, no week
   page,
 }) => {
   await openHome(page);
-  await expect(homeTab(page).locator('.home-course')).toHaveCount(2);
+  await expect(homeTab(page).locator('.home-tab__card--course')).toHaveCount(2);
   await expect(dayCells(page)).toHaveCount(7);
   const before = await serviceRequests('/api/');
 
@@ -67,9 +69,9 @@ test('back from "我的" the home tab fills from memory: no course list, no week
   await expect(page).toHaveURL(/\/personal$/);
   await page.getByRole('tab', { name: '主页' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(homeTab(page).locator('.home-course')).toHaveCount(2);
+  await expect(homeTab(page).locator('.home-tab__card--course')).toHaveCount(2);
   await expect(dayCells(page)).toHaveCount(7);
-  await expect(homeTab(page).locator('.home-recommended-row')).toHaveCount(3);
+  await expect(homeTab(page).locator('.home-tab__recommended-row')).toHaveCount(3);
 
   await page.waitForTimeout(300);
   const after = (await serviceRequests('/api/')).slice(before.length).map((r) => r.path);
@@ -96,7 +98,7 @@ test('the first screen asks for its own things first: the feed leads, the rest c
   const asked: { path: string; at: number }[] = [];
   page.on('request', (req) => asked.push({ path: new URL(req.url()).pathname, at: Date.now() }));
   await openHome(page);
-  await expect(homeTab(page).locator('.home-recommended-row')).toHaveCount(3);
+  await expect(homeTab(page).locator('.home-tab__recommended-row')).toHaveCount(3);
   await page.waitForLoadState('networkidle');
   const loaded = await page.evaluate(() => {
     const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
@@ -133,8 +135,8 @@ test('a mistyped course list shows no course cards and the unknown-error toast',
   });
   await openHome(page);
   await expect(page.getByText('未知错误')).toBeVisible();
-  await expect(homeTab(page).locator('.home-recommended-row')).toHaveCount(3);
-  await expect(homeTab(page).locator('.home-course')).toHaveCount(0);
+  await expect(homeTab(page).locator('.home-tab__recommended-row')).toHaveCount(3);
+  await expect(homeTab(page).locator('.home-tab__card--course')).toHaveCount(0);
 });
 
 const emptyList = okEnvelope([]);
@@ -143,7 +145,7 @@ test('empty lists leave their sections out, and "Go" without a chapter opens not
   await nextReply({ path: '/api/course/report/weekly', httpStatus: 200, rawBody: emptyList });
   await nextReply({ path: '/api/course/chapters/recommend', httpStatus: 200, rawBody: emptyList });
   await openHome(page);
-  await expect(homeTab(page).locator('.home-course')).toHaveCount(2);
+  await expect(homeTab(page).locator('.home-tab__card--course')).toHaveCount(2);
   // Usage figures alone bring no check-in block.
   await expect(homeTab(page).getByText('本周打卡')).toHaveCount(0);
   await expect(homeTab(page).getByText('推荐阅读')).toHaveCount(0);
@@ -157,7 +159,7 @@ test('empty lists leave their sections out, and "Go" without a chapter opens not
   await expect.poll(async () => (await serviceRequests('/api/course/chapters/random')).length).toBe(1);
   await page.waitForTimeout(300);
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('.toast')).toHaveCount(0);
+  await expect(page.locator('.toast-layer__toast')).toHaveCount(0);
 });
 
 test('a recommended cover that cannot be loaded shows "加载失败"', async ({ page }) => {
@@ -165,7 +167,9 @@ test('a recommended cover that cannot be loaded shows "加载失败"', async ({ 
   const cover = new URL(recommend[0]!.cover).pathname;
   await nextReply({ path: cover, httpStatus: 404, rawBody: 'gone' });
   await openHome(page);
-  await expect(homeTab(page).locator('.home-recommended-row').first().getByText('加载失败')).toBeVisible();
+  await expect(
+    homeTab(page).locator('.home-tab__recommended-row').first().getByText('加载失败'),
+  ).toBeVisible();
 });
 
 test('a cover that trickles in without end shows "加载失败" once its deadline has passed', async ({
@@ -176,19 +180,19 @@ test('a cover that trickles in without end shows "加载失败" once its deadlin
   // A few hundred bytes at one per 100 ms: far longer than a cover may take.
   await nextReply({ path: cover, dripMs: 100 });
   await openHome(page);
-  const row = homeTab(page).locator('.home-recommended-row').first();
+  const row = homeTab(page).locator('.home-tab__recommended-row').first();
   const started = Date.now();
   await expect(row.getByText('加载失败')).toBeVisible({ timeout: 15_000 });
   expect(Date.now() - started).toBeGreaterThan(5_000);
   // The other covers were not held up by it.
-  await expect(homeTab(page).locator('.home-recommended-row img.cached-image')).toHaveCount(2);
+  await expect(homeTab(page).locator('.home-tab__recommended-row img.cached-image')).toHaveCount(2);
 });
 
 test('the random card draws its avatar, and after a reload draws it from its file without a request', async ({
   page,
 }) => {
   await openHome(page);
-  const avatar = homeTab(page).locator('.home-random .avatar-image img');
+  const avatar = homeTab(page).locator('.home-tab__card--random .avatar-image img');
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(await serviceRequests('/avatar/')).toHaveLength(1);
 
@@ -202,7 +206,7 @@ test('an avatar download that fails leaves the grey square and no file', async (
   await nextReply({ path: '/avatar/6.x/notionists/svg', httpStatus: 500, rawBody: 'down' });
   await openHome(page);
   await expect.poll(async () => (await serviceRequests('/avatar/')).length).toBe(1);
-  const square = homeTab(page).locator('.home-random .avatar-image');
+  const square = homeTab(page).locator('.home-tab__card--random .avatar-image');
   await expect(square).toHaveCSS('background-color', 'rgb(224, 224, 224)');
   await expect(square.locator('img')).toHaveCount(0);
   await page.waitForTimeout(200);
@@ -230,13 +234,13 @@ for (const [width, height] of SCREENS) {
     const page = await browser.newPage({ viewport: { width, height } });
     await openHome(page);
     await expect(dayCells(page)).toHaveCount(7);
-    await expect(homeTab(page).locator('.home-recommended-row')).toHaveCount(3);
+    await expect(homeTab(page).locator('.home-tab__recommended-row')).toHaveCount(3);
     const overflow = await homeTab(page).evaluate((layer) => ({
       layer: layer.scrollWidth - layer.clientWidth,
       page: document.documentElement.scrollWidth - document.documentElement.clientWidth,
       days: (() => {
-        const row = layer.querySelector('.check-in-days')!.getBoundingClientRect();
-        const cells = Array.from(layer.querySelectorAll('.check-in-day')).map((c) =>
+        const row = layer.querySelector('.weekly-check-in__days')!.getBoundingClientRect();
+        const cells = Array.from(layer.querySelectorAll('.weekly-check-in__day')).map((c) =>
           c.getBoundingClientRect(),
         );
         return Math.max(...cells.map((c) => c.right)) - row.right;

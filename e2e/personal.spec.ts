@@ -41,7 +41,7 @@ test('the menu rows open their pages above the tab, and back returns to it', asy
   ] as const) {
     await tab(page).getByRole('button', { name: label, exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${location}$`));
-    await expect(pageAt(page, location).locator('.app-bar-title')).toHaveText(title);
+    await expect(pageAt(page, location).locator('.title-app-bar__title')).toHaveText(title);
     await expect(page.getByRole('tablist')).toBeHidden();
     await page.goBack();
     await expect(page).toHaveURL(/\/personal$/);
@@ -55,7 +55,7 @@ test('the about page shows the installed version and opens both agreements', asy
   await expect(about.getByText('岚溪阅读')).toBeVisible();
   await expect(about.getByText('1.0.0', { exact: true })).toBeVisible();
   await expect
-    .poll(() => about.locator('img.about-logo').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .poll(() => about.locator('img.about-page__logo').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
 
   for (const [label, location, title] of [
@@ -81,10 +81,10 @@ test('menu rows add no side padding: the about card keeps them 12 in, a row with
         list.map((row) => {
           const box = row.getBoundingClientRect();
           const card = row.closest('.group-card')!.getBoundingClientRect();
-          const parts = row.querySelector('.menu-row-content')!.children;
+          const parts = row.querySelector('.menu-row__content')!.children;
           const first = parts[0]!.getBoundingClientRect();
           const last = parts[parts.length - 1]!.getBoundingClientRect();
-          const label = row.querySelector('.menu-row-label')!.getBoundingClientRect();
+          const label = row.querySelector('.menu-row__label')!.getBoundingClientRect();
           return {
             inCard: [box.left - card.left, card.right - box.right],
             ends: [first.left - box.left, box.right - last.right],
@@ -117,7 +117,9 @@ test('the contact page shows the picture and copies the e-mail address', async (
   const contact = pageAt(page, '/personal/aboutus/connect');
   await expect(contact.getByText('开发者微信')).toBeVisible();
   await expect
-    .poll(() => contact.locator('img.contact-picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .poll(() =>
+      contact.locator('img.contact-page__picture').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
     .toBeGreaterThan(0);
   await expect(contact.getByText('support@quilloreader.example')).toBeVisible();
   await contact.getByRole('button', { name: '复制邮箱' }).click();

@@ -2,7 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LEARNER, serviceRequests, resetServiceAndWatchErrors } from './support';
 
-const toast = (page: Page) => page.locator('.toast-text');
+const toast = (page: Page) => page.locator('.toast-layer__text');
 const phoneField = (page: Page) => page.getByRole('textbox', { name: '请输入手机号码' });
 const codeField = (page: Page) => page.getByRole('textbox', { name: '验证码' });
 const resendLine = (page: Page) => page.locator('.phone-code__resend');

@@ -132,7 +132,7 @@ test.describe('nickname', () => {
 
 test.describe('avatar picker', () => {
   const picker = (page: Page) => pageAt(page, PICKER);
-  const choices = (page: Page) => picker(page).locator('.avatar-grid .avatar-choice');
+  const choices = (page: Page) => picker(page).locator('.avatar-picker__grid .avatar-picker__choice');
   const preview = (page: Page) => picker(page).getByTestId('avatar-preview');
   const seedsOf = (page: Page) =>
     choices(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-seed')!));
@@ -146,7 +146,7 @@ test.describe('avatar picker', () => {
 
   test('offers 20 seeds in four rows of five, and saving without a pick sends nothing', async ({ page }) => {
     await openPicker(page);
-    await expect(picker(page).locator('.avatar-grid-row')).toHaveCount(4);
+    await expect(picker(page).locator('.avatar-picker__row')).toHaveCount(4);
     const seeds = await seedsOf(page);
     for (const seed of seeds) expect(seed).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]$/);
     expect(await avatarSeedOf(preview(page))).toBe('learner');
@@ -162,10 +162,10 @@ test.describe('avatar picker', () => {
     await openPicker(page);
     const [first, second] = await seedsOf(page);
     await choices(page).nth(0).click();
-    await expect(choices(page).nth(0).locator('.avatar-badge')).toBeVisible();
+    await expect(choices(page).nth(0).locator('.avatar-picker__badge')).toBeVisible();
     await choices(page).nth(1).click();
-    await expect(picker(page).locator('.avatar-badge')).toHaveCount(1);
-    await expect(choices(page).nth(1).locator('.avatar-badge')).toBeVisible();
+    await expect(picker(page).locator('.avatar-picker__badge')).toHaveCount(1);
+    await expect(choices(page).nth(1).locator('.avatar-picker__badge')).toBeVisible();
     // The picked avatar takes no tap.
     await expect(picker(page).getByRole('button', { name: second })).toHaveCount(0);
     await expect.poll(() => avatarSeedOf(preview(page))).toBe(second);
@@ -175,7 +175,7 @@ test.describe('avatar picker', () => {
     expect(fresh).toHaveLength(20);
     expect(fresh).not.toContain(first);
     expect(fresh).not.toContain(second);
-    await expect(picker(page).locator('.avatar-badge')).toHaveCount(0);
+    await expect(picker(page).locator('.avatar-picker__badge')).toHaveCount(0);
     expect(await avatarSeedOf(preview(page))).toBe(second);
 
     await picker(page).getByRole('button', { name: '保存' }).click();
@@ -197,7 +197,7 @@ test.describe('avatar picker', () => {
     await picker(page).getByRole('button', { name: '保存' }).click();
     await expect(toast(page)).toHaveText('修改失败, 请稍后重试');
     await expect(page).toHaveURL(/\/personal\/profile\/avatar$/);
-    await expect(choices(page).nth(3).locator('.avatar-badge')).toBeVisible();
+    await expect(choices(page).nth(3).locator('.avatar-picker__badge')).toBeVisible();
     expect((await storedProfile(page)).user?.avatar).toBe('learner');
   });
 });

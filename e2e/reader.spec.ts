@@ -64,17 +64,17 @@ test('a chapter opens with its titles, marked words and translations', async ({ 
   const first = detail.paragraphs[0]!;
   const p0 = paragraph(page, 0);
   await expect(p0).toContainText(first.sentences[0]!.original);
-  await expect(p0.locator('.reader-translation')).toHaveText(
+  await expect(p0.locator('.chapter-reader__translation')).toHaveText(
     first.sentences.map((s) => s.translated).join(''),
   );
   // Every word of the sample text occurs in its sentence in order, so each one is marked.
-  await expect(p0.locator('.reader-word')).toHaveText(
+  await expect(p0.locator('.chapter-reader__word')).toHaveText(
     first.sentences.flatMap((s) => s.words.map((w) => w.word)),
   );
   await expect(p0.getByRole('button', { name: '查看翻译' })).toHaveCount(first.sentences.length);
   await expect(p0.getByRole('button', { name: '朗读本段' })).toBeVisible();
   // Chapter 1 is the first: no link back.
-  await page.locator('.reader-end').scrollIntoViewIfNeeded();
+  await page.locator('.chapter-reader__end').scrollIntoViewIfNeeded();
   await expect(page.getByText('上一篇')).toHaveCount(0);
   await expect(page.getByText('下一篇')).toBeVisible();
 });
@@ -88,19 +88,21 @@ test('the lookup sheet shows the first lexicon, the second answers not found, an
   expect(tagB).toBeDefined();
   await openChapter(page, 1, detail);
 
-  await page.locator('.reader-word').first().click();
-  const sheet = page.locator('.lookup-sheet');
-  await expect(sheet.locator('.lookup-entry')).toBeVisible();
+  await page.locator('.chapter-reader__word').first().click();
+  const sheet = page.locator('.word-lookup-sheet');
+  await expect(sheet.locator('.word-lookup-sheet__entry')).toBeVisible();
   // One pair of slashes around each transcription: the data carries none of its own.
-  await expect(sheet.locator('.lookup-phones')).toHaveText(/^美 \[\/[^/\]]+\/\]\s*英 \[\/[^/\]]+\/\]$/);
-  await expect(sheet.locator('.lookup-trans > div').first()).not.toBeEmpty();
+  await expect(sheet.locator('.word-lookup-sheet__phones')).toHaveText(
+    /^美 \[\/[^/\]]+\/\]\s*英 \[\/[^/\]]+\/\]$/,
+  );
+  await expect(sheet.locator('.word-lookup-sheet__trans > div').first()).not.toBeEmpty();
   await expect(sheet.getByRole('tab', { name: tagA! })).toHaveAttribute('aria-selected', 'true');
 
   await sheet.getByRole('tab', { name: tagB! }).click();
   await expect(sheet.getByText('未找到单词')).toBeVisible();
 
   await sheet.getByRole('tab', { name: tagA! }).click();
-  await expect(sheet.locator('.lookup-entry')).toBeVisible();
+  await expect(sheet.locator('.word-lookup-sheet__entry')).toBeVisible();
   const lookups = await serviceRequests('/api/course/lexicon/word');
   expect(lookups.map((r) => r.body)).toEqual([
     { word: word.word_base_form ?? '', lexicon: tagA },
@@ -124,10 +126,10 @@ for (const [what, rule] of [
     const detail = await chapterDetail(1);
     await openChapter(page, 1, detail);
     await nextReply({ path: '/api/course/lexicon/word', ...rule });
-    await page.locator('.reader-word').first().click();
-    const sheet = page.locator('.lookup-sheet');
-    await expect(sheet.locator('.lookup-error')).toHaveText('加载失败');
-    await expect(page.locator('.toast-text')).toHaveCount(0);
+    await page.locator('.chapter-reader__word').first().click();
+    const sheet = page.locator('.word-lookup-sheet');
+    await expect(sheet.locator('.word-lookup-sheet__error')).toHaveText('加载失败');
+    await expect(page.locator('.toast-layer__text')).toHaveCount(0);
   });
 }
 
@@ -137,7 +139,7 @@ test('only the entry card stands 8 below the chips, and a headword without phone
   const detail = await chapterDetail(1);
   const [tagA, tagB] = firstWord(detail).tags!;
   await openChapter(page, 1, detail);
-  const sheet = page.locator('.lookup-sheet');
+  const sheet = page.locator('.word-lookup-sheet');
   const gap = (above: string, below: string) =>
     sheet.evaluate(
       (e, [a, b]) =>
@@ -150,21 +152,21 @@ test('only the entry card stands 8 below the chips, and a headword without phone
     httpStatus: 200,
     rawBody: okEnvelope({ name: 'ferry', trans: ['渡船'] }),
   });
-  await page.locator('.reader-word').first().click();
-  await expect(sheet.locator('.lookup-entry')).toBeVisible();
-  await expect(sheet.locator('.lookup-phones')).toHaveCount(0);
-  expect(await gap('.lookup-tags', '.lookup-entry')).toBe(8);
+  await page.locator('.chapter-reader__word').first().click();
+  await expect(sheet.locator('.word-lookup-sheet__entry')).toBeVisible();
+  await expect(sheet.locator('.word-lookup-sheet__phones')).toHaveCount(0);
+  expect(await gap('.word-lookup-sheet__tags', '.word-lookup-sheet__entry')).toBe(8);
   // 2 under the name, then 4 before the meanings.
-  expect(await gap('.lookup-name', '.lookup-trans')).toBe(6);
+  expect(await gap('.word-lookup-sheet__name', '.word-lookup-sheet__trans')).toBe(6);
 
   await nextReply({ path: '/api/course/lexicon/word', delayMs: 1000 });
   await sheet.getByRole('tab', { name: tagB! }).click();
-  await expect(sheet.locator('.lookup-loading')).toBeVisible();
-  expect(await gap('.lookup-tags', '.lookup-loading')).toBe(0);
-  await expect(sheet.locator('.lookup-error')).toBeVisible();
-  expect(await gap('.lookup-tags', '.lookup-card')).toBe(0);
+  await expect(sheet.locator('.word-lookup-sheet__loading')).toBeVisible();
+  expect(await gap('.word-lookup-sheet__tags', '.word-lookup-sheet__loading')).toBe(0);
+  await expect(sheet.locator('.word-lookup-sheet__error')).toBeVisible();
+  expect(await gap('.word-lookup-sheet__tags', '.word-lookup-sheet__card')).toBe(0);
   await sheet.getByRole('tab', { name: tagA! }).click();
-  expect(await gap('.lookup-tags', '.lookup-entry')).toBe(8);
+  expect(await gap('.word-lookup-sheet__tags', '.word-lookup-sheet__entry')).toBe(8);
 });
 
 test('a lookup answered after its sheet closed leaves no trace', async ({ page }) => {
@@ -173,10 +175,10 @@ test('a lookup answered after its sheet closed leaves no trace', async ({ page }
   const detail = await chapterDetail(1);
   await openChapter(page, 1, detail);
   await nextReply({ path: '/api/course/lexicon/word', delayMs: 1500, code: 1000, message: '不该出现' });
-  await page.locator('.reader-word').first().click();
-  await expect(page.locator('.lookup-loading')).toBeVisible();
+  await page.locator('.chapter-reader__word').first().click();
+  await expect(page.locator('.word-lookup-sheet__loading')).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.locator('.lookup-sheet')).toHaveCount(0);
+  await expect(page.locator('.word-lookup-sheet')).toHaveCount(0);
   await page.waitForTimeout(2000);
   await expect(page.getByText('不该出现')).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -241,11 +243,11 @@ test('"下一篇" opens chapter 2, and back returns to chapter 1 where it was', 
   await page.setViewportSize({ width: 390, height: 420 });
   await openChapter(page, 1, one);
   // Paragraphs after the first few are built a moment later; the end stands still once they are.
-  await expect(page.locator('.reader-paragraph')).toHaveCount(one.paragraphs.length);
+  await expect(page.locator('.chapter-reader__paragraph')).toHaveCount(one.paragraphs.length);
   const next = page.getByRole('button', { name: '下一篇 ' + two.chapter.name });
   await next.scrollIntoViewIfNeeded();
   const scrolled = await page
-    .locator('.reader')
+    .locator('.chapter-reader')
     .first()
     .evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(0);
@@ -256,7 +258,7 @@ test('"下一篇" opens chapter 2, and back returns to chapter 1 where it was', 
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/chapter\/1$/);
   const reader = page
-    .locator('.reader')
+    .locator('.chapter-reader')
     .filter({ has: page.getByRole('heading', { name: one.chapter.name }) });
   await expect(reader.getByRole('heading', { name: one.chapter.name, exact: true })).toBeVisible();
   await expect.poll(() => reader.evaluate((el) => el.scrollTop)).toBe(scrolled);
@@ -347,14 +349,14 @@ test.describe('bad input', () => {
       await nextReply({ path: '/api/course/chapters/1/paragraphs', ...rule });
       await page.goto('/home/chapter/1');
       await expect(page.getByText('未知错误')).toBeVisible();
-      await expect(page.locator('.reader-loading')).toBeVisible();
+      await expect(page.locator('.chapter-reader__loading')).toBeVisible();
       const posts = async () =>
         (await serviceRequests('/api/course/record')).filter((r) => r.path === '/api/course/record');
       // One tick at a time: a clock run past a request's deadline would end it before it left.
       await page.clock.runFor(31_000);
       await expect.poll(async () => (await posts()).length).toBe(1);
       await page.clock.runFor(34_000);
-      await expect(page.locator('.reader-loading')).toBeVisible();
+      await expect(page.locator('.chapter-reader__loading')).toBeVisible();
       await expect
         .poll(async () => (await posts()).map((r) => r.body))
         .toEqual([
@@ -368,7 +370,7 @@ test.describe('bad input', () => {
     await nextReply({ path: '/api/course/chapters/4040/paragraphs', code: 404, message: '章节不存在' });
     await page.goto('/home/chapter/4040');
     await expect(page.getByText('章节不存在')).toBeVisible();
-    await expect(page.locator('.reader-loading')).toBeVisible();
+    await expect(page.locator('.chapter-reader__loading')).toBeVisible();
   });
 
   test('a word not found in its sentence is left unmarked', async ({ page }) => {
@@ -382,7 +384,7 @@ test.describe('bad input', () => {
       rawBody: envelope(detail),
     });
     await openChapter(page, 1, detail);
-    const marked = paragraph(page, 0).locator('.reader-word');
+    const marked = paragraph(page, 0).locator('.chapter-reader__word');
     await expect(marked.first()).toHaveText(real.word);
     await expect(paragraph(page, 0).getByText('zzznotthere')).toHaveCount(0);
   });
@@ -394,8 +396,8 @@ test('a long chapter shows its first paragraphs at once and reads to its end', a
   await openChapter(page, 99, detail);
   await expect(paragraph(page, 0)).toBeVisible();
   const last = detail.paragraphs.length - 1;
-  await expect(page.locator('.reader-paragraph')).toHaveCount(detail.paragraphs.length);
-  await page.locator('.reader-end').scrollIntoViewIfNeeded();
+  await expect(page.locator('.chapter-reader__paragraph')).toHaveCount(detail.paragraphs.length);
+  await page.locator('.chapter-reader__end').scrollIntoViewIfNeeded();
   await expect(paragraph(page, last)).toContainText(detail.paragraphs[last]!.sentences[0]!.original);
   await expect(paragraph(page, last)).toBeInViewport();
   await expect(page.getByText('上一篇')).toBeInViewport();

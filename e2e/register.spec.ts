@@ -11,7 +11,7 @@ import {
   resetServiceAndWatchErrors,
 } from './support';
 
-const toast = (page: Page) => page.locator('.toast-text');
+const toast = (page: Page) => page.locator('.toast-layer__text');
 const field = (page: Page, hint: string) => page.getByRole('textbox', { name: hint, exact: true });
 const captchaImage = (page: Page) => page.getByRole('img', { name: '图片验证码' });
 const PASSWORD = 'Quillo2027';
@@ -41,7 +41,7 @@ resetServiceAndWatchErrors();
 
 test.describe('registration by e-mail', () => {
   const EMAIL = 'newreader@example.com';
-  const mailButton = (page: Page) => page.locator('.mail-button');
+  const mailButton = (page: Page) => page.locator('.register-page__mail-button');
 
   async function openPage(page: Page) {
     await page.goto('/login/email_register');
@@ -194,10 +194,10 @@ test.describe('registration by user name', () => {
     await signInAs(page, NAME, PASSWORD);
 
     // A new account's home has nothing read yet: no time, no chapters, no day of the week checked in.
-    const home = page.locator('.page-layer[data-location="/home"]');
-    await expect(home.locator('.three-column-value')).toHaveText(['0 分钟', '0 篇', '0 篇']);
-    await expect(home.locator('.check-in-day')).toHaveCount(7);
-    await expect(home.locator('.check-in-day:not([data-percent="0"])')).toHaveCount(0);
+    const home = page.locator('.router-view__layer[data-location="/home"]');
+    await expect(home.locator('.three-column-grid__value')).toHaveText(['0 分钟', '0 篇', '0 篇']);
+    await expect(home.locator('.weekly-check-in__day')).toHaveCount(7);
+    await expect(home.locator('.weekly-check-in__day:not([data-percent="0"])')).toHaveCount(0);
   });
 
   test('a wrong captcha shows "验证码错误" and keeps the captcha', async ({ page }) => {

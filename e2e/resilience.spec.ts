@@ -4,7 +4,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { E2E_APP_PORT } from '../scripts/testEnv.mjs';
 import { LEARNER, resetService, signIn } from './support';
 
-const shownPage = (page: Page) => page.locator('.page-layer[data-active="true"]:not([data-kind="shell"])');
+const shownPage = (page: Page) =>
+  page.locator('.router-view__layer[data-active="true"]:not([data-kind="shell"])');
 const account = (page: Page) => page.getByRole('textbox', { name: '账号' });
 
 function pageErrors(page: Page): string[] {
@@ -90,7 +91,7 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByRole('tab', { name: '主页' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('.toast-text')).toBeVisible();
+    await expect(page.locator('.toast-layer__text')).toBeVisible();
   });
 });
 
@@ -152,7 +153,7 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/home$/);
 
     // Covers come straight from the network.
-    const cover = shownPage(page).locator('.home-recommended-row img').first();
+    const cover = shownPage(page).locator('.home-tab__recommended-row img').first();
     await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });

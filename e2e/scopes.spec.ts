@@ -33,7 +33,7 @@ test('a user refresh answering status 1 signs out although "/personal" was opene
   await tab(page, '我的').click();
   await expect(page).toHaveURL(/\/personal$/);
   await expect(page).toHaveURL(/\/login$/, { timeout: DELAY_MS + 5000 });
-  await expect(page.locator('.toast-text')).toHaveText('登陆失效～');
+  await expect(page.locator('.toast-layer__text')).toHaveText('登陆失效～');
   expect(await storedProfile(page)).toEqual({ user: null, access_token: null, refresh_token: null });
 });
 
@@ -47,7 +47,7 @@ test('a course list asked for by a home tab that has left is stored and not fetc
   await expect(page).toHaveURL(/\/personal$/);
   await wait(page, DELAY_MS + 300);
   await tab(page, '主页').click();
-  await expect(pageAt(page, '/home').locator('.home-course')).toHaveCount(2);
+  await expect(pageAt(page, '/home').locator('.home-tab__card--course')).toHaveCount(2);
   expect(await serviceRequests('/api/course/list')).toHaveLength(1);
 });
 
@@ -81,7 +81,7 @@ test('signing in over a signed-in session whose user cannot be fetched keeps not
   await page.getByRole('textbox', { name: '密码' }).fill(READER.password);
   await nextReply({ path: '/api/user/info', code: 1001, message: 'x' });
   await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.locator('.toast-text')).toHaveText('获取用户信息失败～');
+  await expect(page.locator('.toast-layer__text')).toHaveText('获取用户信息失败～');
   // The last sign-in is the page's; the first one seeded the learner's session.
   const login = (await serviceRequests('/api/account/login/name')).at(-1);
   expect(login!.body).toMatchObject({ name: READER.name });

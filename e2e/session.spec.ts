@@ -20,16 +20,16 @@ const HOME_CALLS = [
   '/api/course/chapters/recommend',
 ];
 
-const homeTab = (page: Page) => page.locator('.page-layer[data-kind="page"][data-location="/home"]');
-const toasts = (page: Page) => page.locator('.toast-text');
+const homeTab = (page: Page) => page.locator('.router-view__layer[data-kind="page"][data-location="/home"]');
+const toasts = (page: Page) => page.locator('.toast-layer__text');
 const loadingDialogs = (page: Page) => page.locator('dialog[data-overlay="loading"]');
 const stored = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('profile') ?? 'null') as Record<string, unknown>);
 
 async function homeShown(page: Page): Promise<void> {
-  await expect(homeTab(page).locator('.home-course')).toHaveCount(2);
+  await expect(homeTab(page).locator('.home-tab__card--course')).toHaveCount(2);
   await expect(homeTab(page).getByText('本周打卡')).toBeVisible();
-  await expect(homeTab(page).locator('.home-recommended-row')).toHaveCount(3);
+  await expect(homeTab(page).locator('.home-tab__recommended-row')).toHaveCount(3);
 }
 
 const watchErrors = resetServiceAndWatchErrors();
@@ -122,11 +122,13 @@ test('a renewal in one tab is used by the other, which never writes the spent pa
 test('after a sign-out, the next account sees its own figures and marks, never the last one’s', async ({
   page,
 }) => {
-  const timeline = page.locator('.page-layer[data-location="/home/publication/1"] .timeline-row');
+  const timeline = page.locator(
+    '.router-view__layer[data-location="/home/publication/1"] .chapter-timeline__row',
+  );
   const marks = () => timeline.evaluateAll((rows) => rows.map((r) => r.getAttribute('data-status')));
   const openPublication = async () => {
-    await homeTab(page).locator('.home-course').first().click();
-    await page.locator('.catalogue-entry-row').first().click();
+    await homeTab(page).locator('.home-tab__card--course').first().click();
+    await page.locator('.course-page__row').first().click();
     await expect(timeline).toHaveCount(6);
   };
 

@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { nextReply, offerNewerRelease, resetService, signIn } from './support';
 
 const tabBar = (page: Page) => page.getByRole('tablist');
-const shownPage = (page: Page) => page.locator('.page-layer[data-active="true"]:not([data-kind="shell"])');
+const shownPage = (page: Page) =>
+  page.locator('.router-view__layer[data-active="true"]:not([data-kind="shell"])');
 
 function watchConsole(page: Page): string[] {
   const errors: string[] = [];
@@ -88,7 +89,7 @@ test('a pushed page hides the tab bar; after a reload on it, back still returns 
 }) => {
   await signIn(page);
   await page.goto('/home');
-  const course = page.locator('.home-course').first();
+  const course = page.locator('.home-tab__card--course').first();
   await course.click();
   await expect(page).toHaveURL(/\/home\/course\/\d+$/);
   await expect(tabBar(page)).toBeHidden();
@@ -119,7 +120,7 @@ test('a bottom sheet closes by a tap outside, a swipe down, or the back action',
   const errors = watchConsole(page);
   await signIn(page);
   await page.goto('/home/chapter/1');
-  const word = page.locator('.reader-word').first();
+  const word = page.locator('.chapter-reader__word').first();
   const sheet = page.getByRole('dialog', { name: '单词' });
 
   await word.click();
@@ -128,7 +129,7 @@ test('a bottom sheet closes by a tap outside, a swipe down, or the back action',
   await expect(sheet).toBeHidden();
 
   await word.click();
-  const panel = sheet.locator('.sheet-panel');
+  const panel = sheet.locator('.bottom-sheet');
   // Measured once it has risen into place.
   await expect(panel).toHaveCSS('transform', 'none');
   const box = (await panel.boundingBox())!;
@@ -187,7 +188,7 @@ test('the loading dialog covers the page while a call runs; back closes it witho
 test('toasts show one at a time at the top, each for its own time', async ({ page }) => {
   await page.clock.install();
   await page.goto('/login');
-  const toast = page.locator('.toast');
+  const toast = page.locator('.toast-layer__toast');
   const signInButton = page.getByRole('button', { name: '登录', exact: true });
   await signInButton.click();
   await signInButton.click();
@@ -225,7 +226,7 @@ test('the theme follows the colour scheme, also while the app runs', async ({ pa
   await expect(tabBar(page)).toHaveCSS('background-color', grey.g200);
   // A tab page's bar sits on the panel grey; a titled page's bar is the lighter bar grey.
   await expect(bar()).toHaveCSS('background-color', grey.g300);
-  await page.locator('.home-course').first().click();
+  await page.locator('.home-tab__card--course').first().click();
   await expect(frame()).toHaveCSS('background-color', grey.g300);
   await expect(bar()).toHaveCSS('background-color', grey.g100);
   await expect(page.locator('body')).toHaveCSS('font-family', /LXGW WenKai/);

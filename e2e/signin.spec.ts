@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LEARNER, md5, nextReply, okEnvelope, resetService, serviceRequests } from './support';
 
-const toast = (page: Page) => page.locator('.toast-text');
+const toast = (page: Page) => page.locator('.toast-layer__text');
 const field = (page: Page, hint: '账号' | '密码') => page.getByRole('textbox', { name: hint });
 
 async function openSignIn(page: Page, agreed = true) {

@@ -36,8 +36,8 @@ async function watchToasts(page: Page): Promise<void> {
       for (const r of records)
         r.addedNodes.forEach((n) => {
           if (!(n instanceof Element)) return;
-          if (n.classList.contains('toast-text')) w.__toasts.push(n.textContent ?? '');
-          n.querySelectorAll('.toast-text').forEach((t) => w.__toasts.push(t.textContent ?? ''));
+          if (n.classList.contains('toast-layer__text')) w.__toasts.push(n.textContent ?? '');
+          n.querySelectorAll('.toast-layer__text').forEach((t) => w.__toasts.push(t.textContent ?? ''));
         });
     }).observe(document, { childList: true, subtree: true });
   });

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { nextReply, offerNewerRelease, resetService, SERVICE, serviceData, signIn } from './support';
 
-const homeTab = (page: Page) => page.locator('.page-layer[data-kind="page"][data-location="/home"]');
+const homeTab = (page: Page) => page.locator('.router-view__layer[data-kind="page"][data-location="/home"]');
 
 // Each way in leaves its own mark in localStorage, where the stolen tokens would be read.
 const HOSTILE_SVG =
@@ -48,7 +48,7 @@ const storedAvatars = (page: Page, replaceWith?: string) =>
 
 /** The avatar of the home tab's random card, once drawn; answers its picture's address. */
 async function drawnAvatar(page: Page): Promise<string> {
-  const avatar = homeTab(page).locator('.home-random .avatar-image img');
+  const avatar = homeTab(page).locator('.home-tab__card--random .avatar-image img');
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   const address = (await avatar.getAttribute('src'))!;
   expect(address).toMatch(/^blob:/);
@@ -107,11 +107,11 @@ test('a cover that is not a raster picture is refused: "加载失败", nothing k
   const cover = recommend[0]!.cover;
   await nextReply(hostileReply(new URL(cover).pathname));
   await openHome(page);
-  const row = homeTab(page).locator('.home-recommended-row').first();
+  const row = homeTab(page).locator('.home-tab__recommended-row').first();
   await expect(row.getByText('加载失败')).toBeVisible();
   await expect(row.locator('img')).toHaveCount(0);
   // The other covers are drawn and kept; the refused one is not among them.
-  await expect(homeTab(page).locator('.home-recommended-row img').first()).toBeVisible();
+  await expect(homeTab(page).locator('.home-tab__recommended-row img').first()).toBeVisible();
   const kept = await page.evaluate(
     () =>
       new Promise<string[]>((resolve, reject) => {

@@ -28,8 +28,8 @@ export class ChatHistoryPage {
   readonly items: Locator;
 
   constructor(private readonly page: Page) {
-    this.layer = page.locator('.page-layer[data-kind="page"][data-location="/history"]');
-    this.items = this.layer.locator('.chat-history-item');
+    this.layer = page.locator('.router-view__layer[data-kind="page"][data-location="/history"]');
+    this.items = this.layer.locator('.chat-history__item');
   }
 
   async open(): Promise<void> {
@@ -51,7 +51,7 @@ export class ChatHistoryPage {
   }
 
   async titles(): Promise<string[]> {
-    return this.layer.locator('.chat-history-title').allTextContents();
+    return this.layer.locator('.chat-history__title').allTextContents();
   }
 
   /** Scrolls down item by item until `count` items are listed; the list must grow to each of `steps`. */

@@ -4,9 +4,9 @@ import { LEARNER, md5, SERVICE } from '../support';
 
 /** The page of the stack shown at `location`. */
 export const pageAt = (page: Page, location: string) =>
-  page.locator(`.page-layer[data-location="${location}"]`);
+  page.locator(`.router-view__layer[data-location="${location}"]`);
 
-export const toast = (page: Page) => page.locator('.toast-text');
+export const toast = (page: Page) => page.locator('.toast-layer__text');
 
 export const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 

@@ -19,7 +19,7 @@ function PageLayer({ page, active, visible, canPop, children }: LayerProps) {
   if (visible && !shown) setShown(true);
   return (
     <div
-      className="page-layer"
+      className="router-view__layer"
       data-kind={page.kind}
       data-location={page.location}
       data-active={active ? 'true' : 'false'}

@@ -35,7 +35,7 @@ function SheetPanel({
     // Only a sheet scrolled to its top follows the finger; otherwise the drag scrolls its content.
     if (e.button !== 0 || (ref.current?.scrollTop ?? 0) > 0) return;
     // From the handle strip the drag is always the sheet's; no text selection starts there.
-    if (e.target instanceof Element && e.target.closest('.sheet-handle-zone')) e.preventDefault();
+    if (e.target instanceof Element && e.target.closest('.bottom-sheet__handle-zone')) e.preventDefault();
     drag.current = { id: e.pointerId, y: e.clientY, dy: 0 };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -60,14 +60,14 @@ function SheetPanel({
   return (
     <div
       ref={ref}
-      className={`sheet-panel${className ? ' ' + className : ''}`}
+      className={`bottom-sheet${className ? ' ' + className : ''}`}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      <div className="sheet-handle-zone" aria-hidden="true">
-        <div className="sheet-handle" />
+      <div className="bottom-sheet__handle-zone" aria-hidden="true">
+        <div className="bottom-sheet__handle" />
       </div>
       {children}
     </div>

@@ -41,7 +41,7 @@ export function CachedImage({ src, width, height, fit = 'cover', className, alt 
   const current = shown?.src === src ? shown : null;
   if (current && 'failed' in current) {
     return (
-      <span className={`cached-image cached-image-failed ${className ?? ''}`} style={box}>
+      <span className={`cached-image cached-image--failed ${className ?? ''}`} style={box}>
         加载失败
       </span>
     );

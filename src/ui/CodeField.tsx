@@ -24,7 +24,7 @@ export function CodeField({ value, onChange, length, label }: CodeFieldProps) {
       />
       <div className="code-field__cells" aria-hidden="true">
         {Array.from({ length }, (_, i) => (
-          <span key={i} className={`code-field__cell${i === value.length ? ' is-next' : ''}`}>
+          <span key={i} className={`code-field__cell${i === value.length ? ' code-field__cell--next' : ''}`}>
             {/* Keyed by what it holds, so each new character fades in. */}
             {value[i] && (
               <span key={value[i]} className="code-field__char">

@@ -20,10 +20,10 @@ interface ErrorDetailsProps {
 
 function ErrorDetails({ message, error, action }: ErrorDetailsProps) {
   return (
-    <div className="error-screen-body">
-      <p className="error-screen-message">{message}</p>
-      <p className="error-screen-reason">原因：{errorReason(error)}</p>
-      <button type="button" className="error-screen-action" onClick={action.run}>
+    <div className="error-screen__body">
+      <p className="error-screen__message">{message}</p>
+      <p className="error-screen__reason">原因：{errorReason(error)}</p>
+      <button type="button" className="error-screen__action" onClick={action.run}>
         {action.label}
       </button>
     </div>
@@ -34,7 +34,7 @@ function ErrorDetails({ message, error, action }: ErrorDetailsProps) {
 export function ErrorScreen({ title, message, error }: { title: string; message: string; error: unknown }) {
   return (
     <div className="error-screen" role="alert">
-      <h1 className="error-screen-title">{title}</h1>
+      <h1 className="error-screen__title">{title}</h1>
       <ErrorDetails message={message} error={error} action={{ label: '重新加载', run: reload }} />
     </div>
   );
@@ -56,7 +56,7 @@ export function PageErrorScreen({ error, retry }: ErrorFallbackProps) {
   const notLoaded = error instanceof CodeLoadError;
   return (
     <PageFrame title={notLoaded ? '加载失败' : '出错了'}>
-      <div className="error-screen-page" role="alert">
+      <div className="error-screen__page" role="alert">
         {notLoaded ? (
           <ErrorDetails
             message="页面没能加载，请检查网络后重试。"

@@ -29,12 +29,12 @@ describe('Icon', () => {
   it('takes its size in pixels, or the font size of its place', () => {
     const { container } = render(
       <>
-        <Icon name="check" size={10} color="#fff" className="timeline-glyph" />
+        <Icon name="check" size={10} color="#fff" className="chapter-timeline__glyph" />
         <Icon name="home" />
       </>,
     );
     const [sized, plain] = [...container.querySelectorAll('svg')];
-    expect(sized!.getAttribute('class')).toBe('icon timeline-glyph');
+    expect(sized!.getAttribute('class')).toBe('icon chapter-timeline__glyph');
     expect(sized!.style.fontSize).toBe('10px');
     expect(sized!.style.color).toMatch(/^(#fff|rgb\(255, 255, 255\))$/);
     expect(sized!.getAttribute('width')).toBe('1em');

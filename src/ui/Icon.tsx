@@ -54,7 +54,7 @@ export function Icon({ name, variant = 'filled', size, color, className, style }
   const { viewBox, body } = glyphOf(GLYPHS[variant][name]!);
   return (
     <svg
-      className={['icon', MIRRORED.has(name) && 'mirrored', className].filter(Boolean).join(' ')}
+      className={['icon', MIRRORED.has(name) && 'icon--mirrored', className].filter(Boolean).join(' ')}
       data-icon={name}
       viewBox={viewBox}
       width="1em"

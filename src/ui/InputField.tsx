@@ -24,7 +24,7 @@ export function InputField({
 }: InputFieldProps) {
   return (
     <div className={variant === 'tinted' ? 'input-field input-field--tinted' : 'input-field'}>
-      <div className="input-field-box">
+      <div className="input-field__box">
         <input
           {...rest}
           type={obscure ? 'password' : 'text'}

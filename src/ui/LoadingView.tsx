@@ -5,8 +5,7 @@ export function LoadingView() {
   return (
     <div className="loading-view">
       <WhiteLoadingIndicator size={60} />
-      <span className="loading-view-gap" />
-      <span className="loading-view-text">Loading...</span>
+      <span className="loading-view__text">Loading...</span>
     </div>
   );
 }

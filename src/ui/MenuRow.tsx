@@ -40,23 +40,21 @@ export function MenuRow({
       }
     : {};
   return (
-    <div className={`menu-row${onTap ? ' menu-row-tappable' : ''}`} {...tapProps}>
-      <div className="menu-row-content" style={{ paddingTop: t, paddingBottom: t }}>
-        {leadingIcon ? (
-          <Icon name={leadingIcon} size={iconSize} className="menu-row-icon" style={{ marginRight: 12 }} />
-        ) : (
-          <span style={{ width: 4 }} />
+    <div className={`menu-row${onTap ? ' menu-row--tappable' : ''}`} {...tapProps}>
+      <div className="menu-row__content" style={{ paddingTop: t, paddingBottom: t }}>
+        {leadingIcon && (
+          <Icon name={leadingIcon} size={iconSize} className="menu-row__icon menu-row__icon--leading" />
         )}
-        <span className="menu-row-label" style={{ fontSize: t }}>
+        <span className="menu-row__label" style={{ fontSize: t }}>
           {label}
         </span>
-        <span className="menu-row-space" />
-        {trailing.length > 0 && <span className="menu-row-trailing">{trailing}</span>}
+        <span className="menu-row__space" />
+        {trailing.length > 0 && <span className="menu-row__trailing">{trailing}</span>}
         {trailingIcon && (
-          <Icon name={trailingIcon} size={iconSize} className="menu-row-icon" style={{ marginLeft: 12 }} />
+          <Icon name={trailingIcon} size={iconSize} className="menu-row__icon menu-row__icon--trailing" />
         )}
       </div>
-      {divider && <div className="menu-row-divider" style={{ marginLeft: leadingIcon ? t + 12 : 0 }} />}
+      {divider && <div className="menu-row__divider" style={{ marginLeft: leadingIcon ? t + 12 : 0 }} />}
     </div>
   );
 }

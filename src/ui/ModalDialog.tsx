@@ -12,10 +12,10 @@ export interface DialogCardProps {
 
 function DialogCard({ title, children, actions }: DialogCardProps) {
   return (
-    <div className="dialog-card" role="document">
-      {title !== undefined && title !== null && <h2 className="dialog-title">{title}</h2>}
-      {children !== undefined && <div className="dialog-content">{children}</div>}
-      {actions !== undefined && <div className="dialog-actions">{actions}</div>}
+    <div className="modal-dialog" role="document">
+      {title !== undefined && title !== null && <h2 className="modal-dialog__title">{title}</h2>}
+      {children !== undefined && <div className="modal-dialog__content">{children}</div>}
+      {actions !== undefined && <div className="modal-dialog__actions">{actions}</div>}
     </div>
   );
 }
@@ -70,7 +70,7 @@ export function DialogAction({
   return (
     <button
       type="button"
-      className={`text-button${destructive ? ' text-button-destructive' : ''}`}
+      className={`text-button${destructive ? ' text-button--destructive' : ''}`}
       onClick={onClick}
     >
       {children}

@@ -77,7 +77,7 @@ export function ModalLayer({
   return (
     <dialog
       ref={ref}
-      className={`overlay overlay-${kind}${className ? ' ' + className : ''}`}
+      className={`modal-layer modal-layer--${kind}${className ? ' ' + className : ''}`}
       aria-label={label}
       data-overlay={kind}
       onClick={(e) => {

@@ -36,15 +36,15 @@ export function RatioRing({ first, second, size, color }: RatioRingProps) {
     <span className="ratio-ring" style={{ width: size, height: size }} data-share={share}>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
         <circle cx={r} cy={r} r={r} fill={color} />
-        {share >= 1 && <circle className="ratio-ring-fill" cx={r} cy={r} r={r} fill={RING_GREEN} />}
-        {path && <path className="ratio-ring-fill" d={path} fill={RING_GREEN} />}
+        {share >= 1 && <circle className="ratio-ring__fill" cx={r} cy={r} r={r} fill={RING_GREEN} />}
+        {path && <path className="ratio-ring__fill" d={path} fill={RING_GREEN} />}
       </svg>
       <Icon
         name="check_circle"
         variant="round"
         size={(size * 3) / 5}
         color={RING_GREEN}
-        className="ratio-ring-icon"
+        className="ratio-ring__icon"
       />
     </span>
   );

@@ -25,19 +25,19 @@ export function TabShell({ children }: { children: ReactNode }) {
   const selected = tabIndexFor(location);
   return (
     <div className="tab-shell">
-      <div className="tab-shell-body">{children}</div>
-      <nav className="tab-bar" role="tablist">
+      <div className="tab-shell__body">{children}</div>
+      <nav className="tab-shell__bar" role="tablist">
         {TABS.map((tab, i) => (
           <button
             key={tab.location}
             type="button"
             role="tab"
             aria-selected={i === selected}
-            className={`tab-item${i === selected ? ' tab-item-selected' : ''}`}
+            className={`tab-shell__tab${i === selected ? ' tab-shell__tab--selected' : ''}`}
             onClick={() => onTabTap(i)}
           >
             <Icon name={tab.icon} size={24} />
-            <span className="tab-label">{tab.label}</span>
+            <span className="tab-shell__label">{tab.label}</span>
           </button>
         ))}
       </nav>

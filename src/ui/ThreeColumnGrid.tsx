@@ -11,11 +11,11 @@ export function ThreeColumnGrid({ items }: { items: readonly UsageItem[] }) {
   return (
     <div className="three-column-grid">
       {rowsOfThree(items).map((row, i) => (
-        <div className="three-column-row" key={i}>
+        <div className="three-column-grid__row" key={i}>
           {row.map((item, j) => (
-            <div className="three-column-cell" key={j}>
-              <b className="three-column-name">{item.name}</b>
-              <b className="three-column-value">{item.value}</b>
+            <div className="three-column-grid__cell" key={j}>
+              <b className="three-column-grid__name">{item.name}</b>
+              <b className="three-column-grid__value">{item.value}</b>
             </div>
           ))}
         </div>

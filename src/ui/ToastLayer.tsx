@@ -24,12 +24,12 @@ export function ToastLayer() {
       {toast && (
         <div
           key={toast.id}
-          className={`toast toast-${toast.kind}`}
+          className={`toast-layer__toast toast-layer__toast--${toast.kind}`}
           data-kind={toast.kind}
           style={{ animationDuration: `${toast.durationMs}ms` }}
         >
           <Icon name={toast.kind === 'info' ? 'info_outline' : 'warning_amber'} size={22} />
-          {toast.text !== '' && <span className="toast-text">{toast.text}</span>}
+          {toast.text !== '' && <span className="toast-layer__text">{toast.text}</span>}
         </div>
       )}
     </div>

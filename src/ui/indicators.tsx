@@ -8,7 +8,7 @@ export interface IndicatorProps {
 export function LoadingIndicator({ color, size }: IndicatorProps) {
   return (
     <span
-      className="indicator indicator-loading"
+      className="indicator indicator--loading"
       role="progressbar"
       aria-label="Loading"
       style={{ width: size, height: size, borderColor: color, borderWidth: Math.max(2, size / 10) }}
@@ -19,7 +19,7 @@ export function LoadingIndicator({ color, size }: IndicatorProps) {
 export function PlayingIndicator({ color, size }: IndicatorProps) {
   return (
     <span
-      className="indicator indicator-playing"
+      className="indicator indicator--playing"
       role="img"
       aria-label="Playing"
       style={{ width: size, height: size }}
@@ -34,7 +34,7 @@ export function PlayingIndicator({ color, size }: IndicatorProps) {
 export function WhiteLoadingIndicator({ size }: { size: number }) {
   return (
     <span
-      className="indicator indicator-white"
+      className="indicator indicator--white"
       role="progressbar"
       aria-label="Loading"
       style={{ width: size, height: size }}

@@ -27,15 +27,15 @@ export function TitleAppBar({ title, actions = [], onPanel = false, onBack }: Ti
       {canPop && (
         <button
           type="button"
-          className="app-bar-back"
+          className="title-app-bar__back"
           aria-label="Back"
           onClick={onBack ?? (() => router.pop())}
         >
-          <Icon name="arrow_back" size={24} className="mirrored" />
+          <Icon name="arrow_back" size={24} className="icon--mirrored" />
         </button>
       )}
-      <h1 className="app-bar-title">{title}</h1>
-      {actions.length > 0 && <div className="app-bar-actions">{actions}</div>}
+      <h1 className="title-app-bar__title">{title}</h1>
+      {actions.length > 0 && <div className="title-app-bar__actions">{actions}</div>}
     </header>
   );
 }
@@ -57,7 +57,7 @@ export function PageFrame({ children, appBar, className, ...bar }: PageFrameProp
   return (
     <div className={`page-frame${className ? ' ' + className : ''}`} style={{ background: panelGrey }}>
       {appBar === undefined ? <TitleAppBar {...bar} /> : appBar}
-      <div className="page-body">{children}</div>
+      <div className="page-frame__body">{children}</div>
     </div>
   );
 }

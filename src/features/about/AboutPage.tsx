@@ -18,15 +18,15 @@ export function AboutPage() {
     <PageFrame title="关于软件">
       <div className="about-page">
         <img
-          className="about-logo"
+          className="about-page__logo"
           src={`${import.meta.env.BASE_URL}assets/image/logo.png`}
           alt=""
           width={120}
           height={120}
         />
-        <h2 className="about-name">岚溪阅读</h2>
-        <p className="about-version">{installed?.displayVersionString ?? UNKNOWN_VERSION}</p>
-        <GroupCard className="about-links">
+        <h2 className="about-page__name">岚溪阅读</h2>
+        <p className="about-page__version">{installed?.displayVersionString ?? UNKNOWN_VERSION}</p>
+        <GroupCard className="about-page__links">
           <MenuLinkRow label="隐私协议" leadingIcon="privacy_tip" to="/agreement/privacy" divider />
           <MenuLinkRow label="用户协议" leadingIcon="admin_panel_settings" to="/agreement/user" />
         </GroupCard>

@@ -11,11 +11,15 @@ export function ContactPage() {
   return (
     <PageFrame title="联系开发者">
       <div className="contact-page">
-        <img className="contact-picture" src={`${import.meta.env.BASE_URL}assets/image/wechat.jpeg`} alt="" />
-        <h2 className="contact-heading">开发者微信</h2>
-        <p className="contact-line">欢迎加我，提建议、反馈问题、交流心得</p>
-        <div className="contact-address">
-          <span className="contact-address-text" style={{ fontSize: ADDRESS_SIZE }}>
+        <img
+          className="contact-page__picture"
+          src={`${import.meta.env.BASE_URL}assets/image/wechat.jpeg`}
+          alt=""
+        />
+        <h2 className="contact-page__heading">开发者微信</h2>
+        <p className="contact-page__line">欢迎加我，提建议、反馈问题、交流心得</p>
+        <div className="contact-page__address">
+          <span className="contact-page__address-text" style={{ fontSize: ADDRESS_SIZE }}>
             {address}
           </span>
           <CopyButton text={address} copied="已复制到剪贴板" label="复制邮箱" size={ADDRESS_SIZE} />

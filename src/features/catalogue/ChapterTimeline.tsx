@@ -27,12 +27,16 @@ function Node({
 }) {
   const glyph = GLYPHS[item.status];
   return (
-    <div className="timeline-node" aria-hidden="true">
-      <span className={`timeline-connector ${first ? 'is-none' : ''} ${linkAbove ? 'is-done' : ''}`} />
-      <span className={`timeline-dot is-${item.status}`}>
-        {glyph && <Icon name={glyph} size={10} color="#fff" className="timeline-glyph" />}
+    <div className="chapter-timeline__node" aria-hidden="true">
+      <span
+        className={`chapter-timeline__connector${first ? ' chapter-timeline__connector--none' : ''}${linkAbove ? ' chapter-timeline__connector--done' : ''}`}
+      />
+      <span className={`chapter-timeline__dot chapter-timeline__dot--${item.status}`}>
+        {glyph && <Icon name={glyph} size={10} color="#fff" className="chapter-timeline__glyph" />}
       </span>
-      <span className={`timeline-connector ${last ? 'is-none' : ''} ${item.linkDone ? 'is-done' : ''}`} />
+      <span
+        className={`chapter-timeline__connector${last ? ' chapter-timeline__connector--none' : ''}${item.linkDone ? ' chapter-timeline__connector--done' : ''}`}
+      />
     </div>
   );
 }
@@ -41,20 +45,20 @@ export function ChapterTile({ chapter }: { chapter: ChapterSummary }) {
   const { router } = usePageContext();
   if (chapter.type === ChapterType.Heading) {
     return (
-      <div className="chapter-tile is-heading">
-        <span className="chapter-tile-heading">{chapter.name}</span>
+      <div className="chapter-timeline__tile chapter-timeline__tile--heading">
+        <span className="chapter-timeline__tile-heading">{chapter.name}</span>
       </div>
     );
   }
   return (
     <button
       type="button"
-      className="chapter-tile"
+      className="chapter-timeline__tile"
       data-chapter-id={chapter.id}
       onClick={() => void router.push(`/home/chapter/${chapter.id}`)}
     >
-      <span className="chapter-tile-name">{chapter.name}</span>
-      <span className="chapter-tile-name">{chapter.nameCn}</span>
+      <span className="chapter-timeline__tile-name">{chapter.name}</span>
+      <span className="chapter-timeline__tile-name">{chapter.nameCn}</span>
     </button>
   );
 }
@@ -64,7 +68,7 @@ export function ChapterTimeline({ chapters }: { chapters: readonly ChapterSummar
   return (
     <ol className="chapter-timeline">
       {items.map((item, i) => (
-        <li key={`${item.chapter.id}-${i}`} className="timeline-row" data-status={item.status}>
+        <li key={`${item.chapter.id}-${i}`} className="chapter-timeline__row" data-status={item.status}>
           <Node
             item={item}
             linkAbove={items[i - 1]?.linkDone ?? false}

@@ -12,12 +12,12 @@ export function CoursePage({ courseId }: { courseId: number }) {
 
   return (
     <PageFrame title="外刊">
-      <ul className="catalogue-list">
+      <ul className="course-page__list">
         {coursePublications.map((publication, i) => (
-          <li key={`${publication.id}-${i}`} className="catalogue-entry">
+          <li key={`${publication.id}-${i}`} className="course-page__entry">
             <button
               type="button"
-              className="catalogue-entry-row"
+              className="course-page__row"
               onClick={() => void ctx.router.push(`/home/publication/${publication.id}`)}
             >
               {publication.name}

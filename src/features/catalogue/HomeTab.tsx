@@ -25,21 +25,18 @@ function RandomCard() {
     });
   };
   return (
-    <div className="home-card home-random">
-      <span className="home-gap-6" />
-      <span className="home-random-avatar">
+    <div className="home-tab__card home-tab__card--random">
+      <span className="home-tab__avatar">
         <AvatarImage seed={fixedAvatarSeed} size={50} style="notionists" />
       </span>
-      <span className="home-gap-12" />
-      <span className="home-random-texts">
-        <span className="home-body-large">随机看看</span>
-        <span className="home-label-medium">不知道读什么？随机一篇看看吧~</span>
+      <span className="home-tab__random-texts">
+        <span className="home-tab__body-large">随机看看</span>
+        <span className="home-tab__label-medium">不知道读什么？随机一篇看看吧~</span>
       </span>
-      <span className="home-flex" />
-      <button type="button" className="home-go" onClick={go}>
+      <span className="home-tab__space" />
+      <button type="button" className="home-tab__go" onClick={go}>
         Go
       </button>
-      <span className="home-gap-10" />
     </div>
   );
 }
@@ -50,21 +47,18 @@ function CourseCard({ course }: { course: Course }) {
   return (
     <button
       type="button"
-      className="home-card home-course"
+      className="home-tab__card home-tab__card--course"
       onClick={() => void router.push(`/home/course/${course.id}`)}
     >
-      <span className="home-gap-6" />
-      <span className="home-course-cover">
+      <span className="home-tab__cover">
         {course.cover !== '' && !coverFailed && (
           <img src={course.cover} alt="" width={50} height={50} onError={() => setCoverFailed(true)} />
         )}
       </span>
-      <span className="home-gap-8" />
-      <span className="home-course-texts">
-        <span className="home-body-large">{course.name}</span>
-        <span className="home-label-small home-course-mark">{course.mark}</span>
+      <span className="home-tab__course-texts">
+        <span className="home-tab__body-large">{course.name}</span>
+        <span className="home-tab__label-small home-tab__course-mark">{course.mark}</span>
       </span>
-      <span className="home-gap-10" />
     </button>
   );
 }
@@ -72,18 +66,18 @@ function CourseCard({ course }: { course: Course }) {
 function Recommended({ chapters }: { chapters: readonly ChapterSummary[] }) {
   const { router } = usePageContext();
   return (
-    <div className="home-card home-recommended">
-      <div className="home-recommended-heading">推荐阅读</div>
+    <div className="home-tab__card home-tab__card--recommended">
+      <div className="home-tab__recommended-heading">推荐阅读</div>
       {chapters.map((chapter, i) => (
         <button
           type="button"
           key={`${chapter.id}-${i}`}
-          className="home-recommended-row"
+          className="home-tab__recommended-row"
           onClick={() => void router.push(`/home/chapter/${chapter.id}`)}
         >
-          <span className="home-recommended-texts">
-            <span className="home-recommended-name">{chapter.name}</span>
-            <span className="home-label-medium home-recommended-name-cn">{chapter.nameCn}</span>
+          <span className="home-tab__recommended-texts">
+            <span className="home-tab__recommended-name">{chapter.name}</span>
+            <span className="home-tab__label-medium home-tab__recommended-name-cn">{chapter.nameCn}</span>
           </span>
           {chapter.cover !== '' && <CachedImage src={chapter.cover} width={64} fit="cover" />}
         </button>
@@ -112,7 +106,7 @@ export function HomeTab() {
 
   return (
     <PageFrame title="" onPanel>
-      <div className="home-list">
+      <div className="home-tab">
         <RandomCard />
         {homeReportItems.length > 0 && (
           <WeeklyCheckIn homeReportItems={homeReportItems} homeUsageItems={homeUsageItems} />

@@ -15,11 +15,11 @@ export function PublicationPage({ publicationId }: { publicationId: number }) {
   return (
     <PageFrame title="外刊">
       {publicationChapters.length > 0 ? (
-        <div className="publication-body">
+        <div className="publication-page__body">
           <ChapterTimeline chapters={publicationChapters} />
         </div>
       ) : (
-        <div className="publication-loading">loading</div>
+        <div className="publication-page__loading">loading</div>
       )}
     </PageFrame>
   );

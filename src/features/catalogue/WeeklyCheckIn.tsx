@@ -31,7 +31,7 @@ function useRowWidth(): [React.RefObject<HTMLDivElement | null>, number] {
 function DashedCircle({ size }: { size: number }) {
   const r = Math.max(0, size / 2 - 1);
   return (
-    <svg className="check-in-empty" width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+    <svg className="weekly-check-in__empty" width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
       <circle
         cx={size / 2}
         cy={size / 2}
@@ -48,15 +48,15 @@ function DashedCircle({ size }: { size: number }) {
 function DayCell({ item, position, size }: { item: WeeklyReportItem; position: DayPosition; size: number }) {
   const percent = clampPercent(item.percent);
   return (
-    <div className="check-in-day" data-position={position} data-percent={percent}>
-      <div className="check-in-day-mark">
+    <div className="weekly-check-in__day" data-position={position} data-percent={percent}>
+      <div className="weekly-check-in__day-mark">
         {percent > 0 ? (
           <RatioRing first={100 - percent} second={percent} size={size} color="rgba(76, 175, 80, 0.25)" />
         ) : (
           <DashedCircle size={size} />
         )}
       </div>
-      <span className={`check-in-day-name is-${position}`}>{item.name}</span>
+      <span className={`weekly-check-in__day-name weekly-check-in__day-name--${position}`}>{item.name}</span>
     </div>
   );
 }
@@ -77,20 +77,20 @@ export function WeeklyCheckIn({
     todayLabel(new Date()),
   );
   return (
-    <section className="check-in">
-      <div className="check-in-title">本周打卡</div>
-      <div className="check-in-gap" />
+    <section className="weekly-check-in">
+      <div className="weekly-check-in__title">本周打卡</div>
       {homeUsageItems.length > 0 && <ThreeColumnGrid items={homeUsageItems} />}
-      <div className="check-in-days" ref={rowRef}>
-        <span className="check-in-space" style={{ flexGrow: 3 }} />
+      <div className="weekly-check-in__days" ref={rowRef}>
+        <span className="weekly-check-in__space weekly-check-in__space--edge" />
         {homeReportItems.map((item, i) => (
           <Fragment key={i}>
             <DayCell item={item} position={positions[i]!} size={size} />
-            <span className="check-in-space" style={{ flexGrow: i === homeReportItems.length - 1 ? 3 : 1 }} />
+            <span
+              className={`weekly-check-in__space${i === homeReportItems.length - 1 ? ' weekly-check-in__space--edge' : ''}`}
+            />
           </Fragment>
         ))}
       </div>
-      <div className="check-in-gap" />
     </section>
   );
 }

@@ -12,17 +12,17 @@ const CHAT_LOCATION = '/home/chat/';
 
 function ChatHistoryItem({ group, onTap }: { group: ChatGroup; onTap(): void }) {
   return (
-    <button type="button" className="chat-history-item" onClick={onTap}>
+    <button type="button" className="chat-history__item" onClick={onTap}>
       <AvatarImage seed={fixedAvatarSeed} size={50} style="notionists" />
-      <span className="chat-history-texts">
-        <span className="chat-history-title">{group.title}</span>
-        <span className="chat-history-figures">
-          <span className="chat-history-time">{chatTimeText(group)}</span>
-          <span className="chat-history-flex" />
-          <Icon name="alarm" size={16} className="chat-history-icon" />
-          <span className="chat-history-minutes">{chatMinutes(group)}</span>
-          <Icon name="headphones" size={16} className="chat-history-icon chat-history-icon-times" />
-          <span className="chat-history-times">{group.times.toString()}</span>
+      <span className="chat-history__texts">
+        <span className="chat-history__title">{group.title}</span>
+        <span className="chat-history__figures">
+          <span className="chat-history__time">{chatTimeText(group)}</span>
+          <span className="chat-history__space" />
+          <Icon name="alarm" size={16} className="chat-history__icon" />
+          <span className="chat-history__minutes">{chatMinutes(group)}</span>
+          <Icon name="headphones" size={16} className="chat-history__icon chat-history__icon--times" />
+          <span className="chat-history__times">{group.times.toString()}</span>
         </span>
       </span>
     </button>
@@ -61,7 +61,7 @@ function ChatHistoryList({
   }, [askAt, count, onNextPage]);
 
   return (
-    <ul className="chat-history-list">
+    <ul className="chat-history__list">
       {chatGroups.map((group, index) => (
         <li key={group.id} ref={index === askAt ? asking : undefined}>
           <ChatHistoryItem group={group} onTap={() => onTap(group)} />
@@ -78,8 +78,8 @@ export function ChatHistoryPage() {
   const open = (group: ChatGroup) => context.router.go(CHAT_LOCATION + encodeURIComponent(group.id));
 
   let body;
-  if (loadingFirstPage) body = <p className="chat-history-message">loading...</p>;
-  else if (chatGroups.length === 0) body = <p className="chat-history-message">暂无数据</p>;
+  if (loadingFirstPage) body = <p className="chat-history__message">loading...</p>;
+  else if (chatGroups.length === 0) body = <p className="chat-history__message">暂无数据</p>;
   else
     body = (
       <ChatHistoryList

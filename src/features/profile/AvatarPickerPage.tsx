@@ -49,34 +49,38 @@ export function AvatarPickerPage() {
         </button>,
       ]}
     >
-      <div className="avatar-preview" data-testid="avatar-preview">
+      <div className="avatar-picker__preview" data-testid="avatar-preview">
         <AvatarImage seed={selected ?? user?.avatar ?? NO_USER_AVATAR} size={60} style="thumbs" />
       </div>
-      <hr className="avatar-divider" />
-      <div className="avatar-refresh">
+      <hr className="avatar-picker__divider" />
+      <div className="avatar-picker__refresh">
         <button
           type="button"
-          className="icon-button avatar-refresh-button"
+          className="icon-button avatar-picker__refresh-button"
           aria-label="换一批"
           onClick={() => setSeeds(makeAvatarSeeds())}
         >
           <Icon name="refresh" variant="outlined" size={24} />
         </button>
       </div>
-      <div className="avatar-grid" role="group" aria-label="头像">
+      <div className="avatar-picker__grid" role="group" aria-label="头像">
         {rowsOf(seeds).map((row, r) => (
-          <div className="avatar-grid-row" key={r}>
+          <div className="avatar-picker__row" key={r}>
             {row.map((seed) =>
               seed === selected ? (
-                <span key={seed} className="avatar-choice avatar-choice-selected" data-seed={seed}>
+                <span
+                  key={seed}
+                  className="avatar-picker__choice avatar-picker__choice--selected"
+                  data-seed={seed}
+                >
                   <AvatarImage seed={seed} size={40} style="thumbs" />
-                  <Icon name="task_alt" size={16} color={SELECTED_GREEN} className="avatar-badge" />
+                  <Icon name="task_alt" size={16} color={SELECTED_GREEN} className="avatar-picker__badge" />
                 </span>
               ) : (
                 <button
                   key={seed}
                   type="button"
-                  className="avatar-choice"
+                  className="avatar-picker__choice"
                   data-seed={seed}
                   aria-label={seed}
                   onClick={() => setSelected(seed)}

@@ -37,7 +37,7 @@ export function NicknameDialog({ onClose }: { onClose: () => void }) {
         </>
       }
     >
-      <p className="nickname-hint">昵称长度为2至12个字符</p>
+      <p className="nickname-dialog__hint">昵称长度为2至12个字符</p>
       <InputField
         hint="请输入昵称"
         value={name}

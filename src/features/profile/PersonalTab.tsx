@@ -19,19 +19,19 @@ export function PersonalTab() {
   const id = String(user?.id ?? NO_USER_ID);
   return (
     <PageFrame title="" onPanel className="personal-tab">
-      <div className="personal-card">
+      <div className="personal-tab__card">
         <AvatarImage seed={user?.avatar ?? NO_USER_AVATAR} size={3 * HEADLINE_LARGE_SIZE} style="thumbs" />
-        <div className="personal-card-texts">
-          <span className="personal-card-name">{user ? user.name : '用户昵称'}</span>
-          <span className="personal-card-id" style={{ fontSize: ID_LABEL_SIZE }}>
+        <div className="personal-tab__texts">
+          <span className="personal-tab__name">{user ? user.name : '用户昵称'}</span>
+          <span className="personal-tab__id" style={{ fontSize: ID_LABEL_SIZE }}>
             <span>{'ID: ' + id}</span>
             <CopyButton text={id} copied="ID已复制到剪贴板" label="复制ID" size={ID_LABEL_SIZE} />
           </span>
         </div>
-        <span className="personal-card-space" />
+        <span className="personal-tab__space" />
         <button
           type="button"
-          className="personal-card-edit"
+          className="personal-tab__edit"
           onClick={() => void router.push('/personal/profile')}
         >
           编辑资料
@@ -40,7 +40,6 @@ export function PersonalTab() {
       <GroupCard>
         <MenuLinkRow label="账号设置" leadingIcon="settings" to="/personal/account" />
       </GroupCard>
-      <div className="personal-gap" />
       <GroupCard>
         <MenuLinkRow label="关于软件" leadingIcon="light_mode" to="/personal/aboutus" divider />
         <MenuLinkRow label="反馈建议" leadingIcon="headset_mic" to="/personal/aboutus/connect" />

@@ -31,7 +31,7 @@ export function ProfilePage() {
           label="邮箱"
           leadingIcon="mail"
           trailing={[
-            <span key="email" className="profile-value">
+            <span key="email" className="profile-page__value">
               {user?.email ?? '未绑定'}
             </span>,
           ]}
@@ -43,7 +43,7 @@ export function ProfilePage() {
           label="昵称"
           leadingIcon="badge"
           trailing={[
-            <span key="name" className="profile-value">
+            <span key="name" className="profile-page__value">
               {user ? user.name : '未设置'}
             </span>,
           ]}

@@ -24,11 +24,11 @@ export function ChapterDataSheet({ page, chapterId }: { page: PageContext; chapt
   return (
     <SheetFrame>
       {items.length === 0 ? (
-        <div className="data-sheet-loading">
+        <div className="chapter-data-sheet__loading">
           <LoadingIndicator color="var(--color-primary)" size={36} />
         </div>
       ) : (
-        <div className="data-sheet">
+        <div className="chapter-data-sheet">
           <ThreeColumnGrid items={items} />
         </div>
       )}

@@ -17,15 +17,15 @@ export function ChapterEndBlock({
 }) {
   const unfinished = status === ChapterStatus.Started;
   return (
-    <footer className="reader-end">
+    <footer className="chapter-reader__end">
       <button
         type="button"
-        className={'reader-finish' + (unfinished ? '' : ' reader-finish-done')}
+        className={'chapter-reader__finish' + (unfinished ? '' : ' chapter-reader__finish--done')}
         onClick={onFinish}
       >
         {unfinished ? '完成阅读' : '查看数据'}
       </button>
-      <div className="reader-neighbours">
+      <div className="chapter-reader__neighbours">
         {prev && <NeighbourRow label="上一篇" chapter={prev} onTap={onNeighbour} />}
         {next && <NeighbourRow label="下一篇" chapter={next} onTap={onNeighbour} />}
       </div>
@@ -43,11 +43,11 @@ function NeighbourRow({
   onTap: (id: number) => void;
 }) {
   return (
-    <div className="reader-neighbour">
-      <span className="reader-neighbour-label">{' ' + label + ' '}</span>
+    <div className="chapter-reader__neighbour">
+      <span className="chapter-reader__neighbour-label">{' ' + label + ' '}</span>
       <button
         type="button"
-        className="reader-neighbour-names"
+        className="chapter-reader__neighbour-names"
         aria-label={label + ' ' + chapter.name}
         onClick={() => onTap(chapter.id)}
       >

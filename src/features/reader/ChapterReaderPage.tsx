@@ -95,21 +95,26 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
   };
 
   return (
-    <div className="reader">
-      <header className="reader-bar">
-        <button type="button" className="reader-back" aria-label="返回" onClick={() => ctx.router.pop()}>
+    <div className="chapter-reader">
+      <header className="chapter-reader__bar">
+        <button
+          type="button"
+          className="chapter-reader__back"
+          aria-label="返回"
+          onClick={() => ctx.router.pop()}
+        >
           <Icon name="arrow_back" />
         </button>
       </header>
       {detail === undefined ? (
-        <div className="reader-loading">
+        <div className="chapter-reader__loading">
           <LoadingIndicator color="var(--color-primary)" size={32} />
         </div>
       ) : (
-        <main className="reader-body">
-          <hgroup className="reader-header">
+        <main className="chapter-reader__body">
+          <hgroup className="chapter-reader__header">
             <h1 lang="en">{detail.chapter.name}</h1>
-            <h1 className="reader-name-cn">{detail.chapter.nameCn}</h1>
+            <h1 className="chapter-reader__name-cn">{detail.chapter.nameCn}</h1>
           </hgroup>
           <ParagraphList paragraphs={detail.paragraphs} speechState={speech.stateOf} handlers={handlers} />
           <ChapterEndBlock

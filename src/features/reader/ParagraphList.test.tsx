@@ -28,15 +28,15 @@ describe('ParagraphList', () => {
     const { container } = renderList(20);
     // Nothing has had a chance to run yet: the first paragraphs are there, the rest is held by a placeholder.
     expect(shownIndexes(container)).toEqual([0, 1, 2, 3, 4, 5]);
-    expect(container.querySelector('.reader-placeholder')).not.toBeNull();
+    expect(container.querySelector('.chapter-reader__placeholder')).not.toBeNull();
 
     await waitFor(() => expect(shownIndexes(container)).toEqual(Array.from({ length: 20 }, (_, i) => i)));
-    expect(container.querySelector('.reader-placeholder')).toBeNull();
+    expect(container.querySelector('.chapter-reader__placeholder')).toBeNull();
   });
 
   it.each([0, 4])('with %d paragraphs needs no placeholder', (n) => {
     const { container } = renderList(n);
     expect(shownIndexes(container)).toHaveLength(n);
-    expect(container.querySelector('.reader-placeholder')).toBeNull();
+    expect(container.querySelector('.chapter-reader__placeholder')).toBeNull();
   });
 });

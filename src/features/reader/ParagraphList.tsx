@@ -76,7 +76,7 @@ export function ParagraphList({
       {blocks.slice(0, built).map((block) => (
         <ParagraphBlock key={block.start} block={block} speechState={speechState} handlers={handlers} />
       ))}
-      {built < blocks.length && <div className="reader-placeholder" style={{ height: rest }} />}
+      {built < blocks.length && <div className="chapter-reader__placeholder" style={{ height: rest }} />}
     </>
   );
 }
@@ -92,7 +92,7 @@ const ParagraphBlock = memo(function ParagraphBlock({
   handlers: ParagraphHandlers;
 }) {
   return (
-    <div className="reader-block">
+    <div className="chapter-reader__block">
       {block.items.map((p, i) => (
         <ParagraphView
           key={p.id}

@@ -17,15 +17,17 @@ export const ParagraphView = memo(function ParagraphView({
   handlers: ParagraphHandlers;
 }) {
   return (
-    <div className="reader-paragraph" data-paragraph-index={index}>
+    <div className="chapter-reader__paragraph" data-paragraph-index={index}>
       <span lang="en">
         {paragraph.sentences.map((sentence, si) => (
           <SentenceView key={sentence.id + ':' + si} sentence={sentence} handlers={handlers} />
         ))}
       </span>
       <SpeechControl state={speech} onTap={() => handlers.onSpeech(paragraph.id)} />
-      <span className="reader-break" />
-      <span className="reader-translation">{paragraph.sentences.map((s) => s.translated).join('')}</span>
+      <span className="chapter-reader__break" />
+      <span className="chapter-reader__translation">
+        {paragraph.sentences.map((s) => s.translated).join('')}
+      </span>
     </div>
   );
 });

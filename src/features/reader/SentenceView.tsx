@@ -12,7 +12,7 @@ export function SentenceView({ sentence, handlers }: { sentence: Sentence; handl
         part.word ? (
           <span
             key={i}
-            className="reader-word"
+            className="chapter-reader__word"
             role="button"
             tabIndex={0}
             onClick={() => handlers.onWord(part.word)}
@@ -31,7 +31,7 @@ export function SentenceView({ sentence, handlers }: { sentence: Sentence; handl
       )}{' '}
       <button
         type="button"
-        className="reader-icon-button reader-translation-icon"
+        className="chapter-reader__icon-button chapter-reader__translation-icon"
         aria-label="查看翻译"
         onClick={() => handlers.onTranslation(sentence)}
       >

@@ -16,12 +16,11 @@ async function copy(text: string): Promise<void> {
 
 function Line({ label, text, copyLabel }: { label: string; text: string; copyLabel: string }) {
   return (
-    <p className="translation-line">
+    <p className="translation-sheet__line">
       {label + ' ' + text}
-      <span className="translation-gap" />
       <button
         type="button"
-        className="translation-copy"
+        className="translation-sheet__copy"
         aria-label={copyLabel}
         onClick={() => void copy(text)}
       >

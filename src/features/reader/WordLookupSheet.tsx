@@ -57,20 +57,23 @@ export function WordLookupSheet({ page, word }: { page: PageContext; word: Word 
 
   return (
     <SheetFrame>
-      <div className="lookup-sheet">
-        <div className="lookup-head">
-          <span className="lookup-word">{word.word}</span>
-          <span className="lookup-translated">{word.translated}</span>
+      <div className="word-lookup-sheet">
+        <div className="word-lookup-sheet__head">
+          <span className="word-lookup-sheet__word">{word.word}</span>
+          <span className="word-lookup-sheet__translated">{word.translated}</span>
         </div>
         {word.tags && (
-          <div className="lookup-tags" role="tablist">
+          <div className="word-lookup-sheet__tags" role="tablist">
             {word.tags.map((tag, i) => (
               <button
                 key={i}
                 type="button"
                 role="tab"
                 aria-selected={tag === state.selected}
-                className={'lookup-tag' + (tag === state.selected ? ' lookup-tag-selected' : '')}
+                className={
+                  'word-lookup-sheet__tag' +
+                  (tag === state.selected ? ' word-lookup-sheet__tag--selected' : '')
+                }
                 onClick={() => lookupLexicon(tag)}
               >
                 {tag}
@@ -79,13 +82,13 @@ export function WordLookupSheet({ page, word }: { page: PageContext; word: Word 
           </div>
         )}
         <EntryArea state={state} />
-        <div className="lookup-example">
+        <div className="word-lookup-sheet__example">
           <span>例句: </span>
-          <span className="lookup-example-text">{word.example}</span>
+          <span className="word-lookup-sheet__example-text">{word.example}</span>
         </div>
-        <div className="lookup-example lookup-example-translated">
+        <div className="word-lookup-sheet__example word-lookup-sheet__example--translated">
           <span>翻译: </span>
-          <span className="lookup-example-text">{word.exampleTranslated}</span>
+          <span className="word-lookup-sheet__example-text">{word.exampleTranslated}</span>
         </div>
       </div>
     </SheetFrame>
@@ -99,14 +102,14 @@ function EntryArea({ state }: { state: LookupState }) {
   const error = state.errors.get(selected);
   if (error !== undefined) {
     return (
-      <div className="lookup-card">
-        <div className="lookup-error">{error}</div>
+      <div className="word-lookup-sheet__card">
+        <div className="word-lookup-sheet__error">{error}</div>
       </div>
     );
   }
   if (state.started.has(selected)) {
     return (
-      <div className="lookup-card lookup-loading">
+      <div className="word-lookup-sheet__card word-lookup-sheet__loading">
         <WhiteLoadingIndicator size={24} />
       </div>
     );
@@ -117,16 +120,17 @@ function EntryArea({ state }: { state: LookupState }) {
 function EntryCard({ entry }: { entry: WordEntry }) {
   const hasPhone = entry.usphone !== undefined || entry.ukphone !== undefined;
   return (
-    <div className="lookup-card lookup-entry">
-      <div className="lookup-name">{entry.name}</div>
+    <div className="word-lookup-sheet__card word-lookup-sheet__entry">
+      <div className="word-lookup-sheet__name">{entry.name}</div>
       {hasPhone && (
-        <div className="lookup-phones">
+        <div className="word-lookup-sheet__phones">
           {entry.usphone !== undefined && <span>{'美 [/' + entry.usphone + '/]'}</span>}
-          <span className="lookup-phone-gap" />
-          {entry.ukphone !== undefined && <span>{'英 [/' + entry.ukphone + '/]'}</span>}
+          {entry.ukphone !== undefined && (
+            <span className="word-lookup-sheet__uk-phone">{'英 [/' + entry.ukphone + '/]'}</span>
+          )}
         </div>
       )}
-      <div className="lookup-trans">
+      <div className="word-lookup-sheet__trans">
         {entry.trans.map((t, i) => (
           <div key={i}>{t}</div>
         ))}

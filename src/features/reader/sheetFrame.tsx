@@ -6,7 +6,7 @@ import './sheets.css';
 export function SheetFrame({ children }: { children: ReactNode }) {
   return (
     <div className="sheet-frame">
-      <div className="sheet-frame-inner">{children}</div>
+      <div className="sheet-frame__inner">{children}</div>
     </div>
   );
 }

@@ -45,7 +45,7 @@ export interface CaptchaRowProps extends CaptchaBoxProps {
 /** The "图片验证码" field beside its captcha box. */
 export function CaptchaRow({ code, onCodeChange, variant, children, ...box }: CaptchaRowProps) {
   return (
-    <div className="register-row">
+    <div className="register-page__row">
       <InputField
         hint="图片验证码"
         value={code}

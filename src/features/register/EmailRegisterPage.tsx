@@ -60,7 +60,7 @@ export function EmailRegisterPage() {
 
   return (
     <RegistrationForm
-      className="email-register"
+      className="register-page--email"
       log={log}
       problem={({ password, repeat }) => emailRegisterProblem({ email, emailCode, password, repeat })}
       send={(digest, handlers) =>
@@ -77,7 +77,7 @@ export function EmailRegisterPage() {
         loading={captchaLoading}
         onTap={loadCaptcha}
       />
-      <div className="register-row">
+      <div className="register-page__row">
         <InputField
           hint="邮箱验证码"
           value={emailCode}
@@ -85,7 +85,12 @@ export function EmailRegisterPage() {
           inputMode="numeric"
           autoComplete="one-time-code"
         />
-        <button type="button" className="mail-button" disabled={countdown.running} onClick={sendMail}>
+        <button
+          type="button"
+          className="register-page__mail-button"
+          disabled={countdown.running}
+          onClick={sendMail}
+        >
           {countdown.running ? `${countdown.secondsLeft}s` : '发送邮件'}
         </button>
       </div>

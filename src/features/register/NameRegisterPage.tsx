@@ -26,7 +26,7 @@ export function NameRegisterPage() {
 
   return (
     <RegistrationForm
-      className="name-register"
+      className="register-page--name"
       log={log}
       variant="tinted"
       problem={({ password, repeat }) =>
@@ -39,7 +39,7 @@ export function NameRegisterPage() {
       // Every toast of this page is an info toast, refusals included.
       showFailure={showInfoToast}
     >
-      <div className="register-space" style={{ flexGrow: 1 }} />
+      <div className="register-page__space" />
       <InputField
         hint="用户名(4-16位,仅支持字母和数字)"
         value={name}

@@ -69,7 +69,7 @@ export function RegistrationForm({
   return (
     <div className={`register-page ${className}`}>
       <RegisterAppBar />
-      <SubmitForm className="register-form" onSubmit={register}>
+      <SubmitForm className="register-page__form" onSubmit={register}>
         {children}
         <NewPasswordPair
           password={password}
@@ -78,10 +78,10 @@ export function RegistrationForm({
           onRepeatChange={setRepeat}
           variant={variant}
         />
-        <button type="submit" className="register-submit">
+        <button type="submit" className="register-page__submit">
           注册
         </button>
-        <div className="register-space" style={{ flexGrow: 2 }} />
+        <div className="register-page__space register-page__space--grow-2" />
       </SubmitForm>
     </div>
   );

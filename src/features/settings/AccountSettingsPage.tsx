@@ -15,7 +15,7 @@ export function AccountSettingsPage() {
   const { submit: logout } = useSubmit(() => new UserActions(ctx).logout());
   return (
     <PageFrame title="账号" className="account-settings">
-      <div className="account-settings-body">
+      <div className="account-settings__body">
         <SectionHeading>账号</SectionHeading>
         <GroupCard>
           <MenuRow
@@ -26,10 +26,10 @@ export function AccountSettingsPage() {
           />
           <MenuRow label="退出登录" leadingIcon="logout" onTap={() => setConfirming(true)} />
         </GroupCard>
-        <span className="account-settings-space" />
+        <span className="account-settings__space" />
         <button
           type="button"
-          className="account-cancel-link"
+          className="account-settings__cancel-link"
           onClick={() => void ctx.router.push('/personal/account/cancel')}
         >
           注销账号

@@ -20,7 +20,7 @@ export function CancelAccountPage() {
   return (
     <PageFrame title="注销账号">
       <div className="cancel-account">
-        <h2 className="cancel-heading">告知我们注销账号的原因</h2>
+        <h2 className="cancel-account__heading">告知我们注销账号的原因</h2>
         <GroupCard>
           {CANCEL_REASONS.map((reason, i) => (
             <MenuRow
@@ -31,7 +31,7 @@ export function CancelAccountPage() {
                 <input
                   key="tick"
                   type="checkbox"
-                  className="cancel-reason-box"
+                  className="cancel-account__reason-box"
                   aria-label={reason}
                   checked={ticked === reason}
                   onChange={(e) => {
@@ -43,8 +43,10 @@ export function CancelAccountPage() {
             />
           ))}
         </GroupCard>
-        <p className="cancel-warning">此操作不可逆，将永久删除账户以及账户内所有数据，请谨慎操作。</p>
-        <button type="button" className="cancel-button" onClick={() => setConfirming(true)}>
+        <p className="cancel-account__warning">
+          此操作不可逆，将永久删除账户以及账户内所有数据，请谨慎操作。
+        </p>
+        <button type="button" className="cancel-account__button" onClick={() => setConfirming(true)}>
           注销账号
         </button>
       </div>

@@ -44,7 +44,7 @@ export function ChangePasswordPage() {
 
   return (
     <PageFrame title="修改密码">
-      <SubmitForm className="password-card" onSubmit={submit}>
+      <SubmitForm className="change-password__card" onSubmit={submit}>
         <InputField
           hint="旧密码"
           value={oldPassword}
@@ -59,7 +59,7 @@ export function ChangePasswordPage() {
           onPasswordChange={setNewPassword}
           onRepeatChange={setRepeatedPassword}
         />
-        <button type="submit" className="password-submit">
+        <button type="submit" className="change-password__submit">
           修改密码
         </button>
       </SubmitForm>

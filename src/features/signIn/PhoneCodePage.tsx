@@ -58,14 +58,13 @@ export function PhoneCodePage({ phoneNumber }: { phoneNumber: string }) {
   };
 
   return (
-    <PageFrame title="" className="phone-code-page">
-      <SubmitForm className="phone-code" onSubmit={signIn}>
+    <PageFrame title="" className="phone-code">
+      <SubmitForm className="phone-code__form" onSubmit={signIn}>
         <h2 className="phone-code__heading">输入验证码</h2>
         <p className="phone-code__sent">验证码已发送至 {phoneNumber}</p>
-        <div className="phone-space" style={{ flexGrow: 1 }} />
+        <div className="phone-code__space" />
         <CodeField value={enteredCode} onChange={setEnteredCode} length={PHONE_CODE_LENGTH} label="验证码" />
-        <div style={{ height: 20 }} />
-        <button type="submit" className="phone-button">
+        <button type="submit" className="phone-code__button">
           确定
         </button>
         <p className="phone-code__resend">
@@ -78,7 +77,7 @@ export function PhoneCodePage({ phoneNumber }: { phoneNumber: string }) {
             </button>
           )}
         </p>
-        <div className="phone-space" style={{ flexGrow: 3 }} />
+        <div className="phone-code__space phone-code__space--grow-3" />
       </SubmitForm>
     </PageFrame>
   );

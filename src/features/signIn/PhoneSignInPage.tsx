@@ -36,12 +36,12 @@ export function PhoneSignInPage() {
 
   return (
     <main className="phone-sign-in">
-      <div className="phone-space" style={{ flexGrow: 2 }} />
+      <div className="phone-sign-in__space phone-sign-in__space--grow-2" />
       <h1 className="phone-sign-in__greeting">欢迎使用 quillo</h1>
       <p className="phone-sign-in__subline">岚溪口语</p>
-      <div className="phone-space" style={{ flexGrow: 2 }} />
+      <div className="phone-sign-in__space phone-sign-in__space--grow-2" />
       <SubmitForm className="phone-sign-in__form" onSubmit={sendCode}>
-        <label className="phone-field">
+        <label className="phone-sign-in__field">
           <Icon name="phone_android" />
           <input
             ref={field}
@@ -59,11 +59,11 @@ export function PhoneSignInPage() {
             }}
           />
         </label>
-        <button type="submit" className="phone-button">
+        <button type="submit" className="phone-sign-in__button">
           下一步
         </button>
       </SubmitForm>
-      <div className="phone-space" style={{ flexGrow: 3 }} />
+      <div className="phone-sign-in__space phone-sign-in__space--grow-3" />
     </main>
   );
 }

@@ -66,10 +66,10 @@ export function SignInPage() {
 
   return (
     <main className="sign-in-page">
-      <div className="sign-in-page__space" style={{ flexGrow: 3 }} />
+      <div className="sign-in-page__space sign-in-page__space--grow-3" />
       <img className="sign-in-page__logo" src={`${import.meta.env.BASE_URL}assets/image/logo.png`} alt="" />
       <h1 className="sign-in-page__title">岚溪阅读</h1>
-      <div className="sign-in-page__space" style={{ flexGrow: 2 }} />
+      <div className="sign-in-page__space sign-in-page__space--grow-2" />
       <SubmitForm className="sign-in-page__form" onSubmit={signIn}>
         <InputField hint="账号" value={account} onChange={setAccount} autoComplete="username" />
         <InputField
@@ -83,14 +83,14 @@ export function SignInPage() {
           登录
         </button>
       </SubmitForm>
-      <div className="sign-in-page__space" style={{ flexGrow: 1 }} />
+      <div className="sign-in-page__space" />
       <p className="sign-in-page__line">
         还没有账号？
         <button type="button" className="sign-in-page__link" onClick={register}>
           {' 立即注册 '}
         </button>
       </p>
-      <div className="sign-in-page__space" style={{ flexGrow: 1 }} />
+      <div className="sign-in-page__space" />
       <p className="sign-in-page__line sign-in-page__agreement">
         <input
           id="sign-in-agreed"
@@ -115,7 +115,7 @@ export function SignInPage() {
           《隐私政策》
         </button>
       </p>
-      <div className="sign-in-page__space" style={{ flexGrow: 1 }} />
+      <div className="sign-in-page__space" />
     </main>
   );
 }

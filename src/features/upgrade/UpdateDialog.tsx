@@ -51,9 +51,9 @@ export function UpdateDialog({
   const button = buttonFor(manager, state);
 
   return (
-    <div className="dialog-card update-dialog" role="document">
+    <div className="modal-dialog update-dialog" role="document">
       <div className="update-dialog__title-row">
-        <h2 className="dialog-title">更新版本</h2>
+        <h2 className="modal-dialog__title">更新版本</h2>
         {showClose && onClose && (
           <button
             type="button"
@@ -65,7 +65,7 @@ export function UpdateDialog({
           </button>
         )}
       </div>
-      <div className="dialog-content update-dialog__content">
+      <div className="modal-dialog__content update-dialog__content">
         <MarkdownView text={manager.availableVersion?.releaseNotes ?? ''} />
         <progress
           className="update-dialog__progress"
@@ -75,7 +75,7 @@ export function UpdateDialog({
         />
       </div>
       {button && (
-        <div className="dialog-actions">
+        <div className="modal-dialog__actions">
           <button
             type="button"
             className={button.onClick ? 'text-button' : 'text-button update-dialog__busy'}

@@ -17,7 +17,7 @@ export function MarkdownView({ text, math = true }: MarkdownViewProps) {
   return (
     <ErrorBoundary
       fallback={({ retry }) => (
-        <div className="markdown-view markdown-view-failed" role="alert">
+        <div className="markdown-view markdown-view--failed" role="alert">
           内容没能加载，请检查网络后
           <button type="button" className="text-button" onClick={retry}>
             重试

@@ -6,20 +6,25 @@ import type { SpeechState } from './speechState';
 export function SpeechControl({ state, onTap }: { state: SpeechState; onTap: () => void }) {
   if (state === 'generating') {
     return (
-      <span className="reader-speech" aria-label="正在生成语音">
+      <span className="chapter-reader__speech" aria-label="正在生成语音">
         <LoadingIndicator color="var(--color-primary)" size={16.8} />
       </span>
     );
   }
   if (state === 'playing') {
     return (
-      <span className="reader-speech" aria-label="正在播放">
+      <span className="chapter-reader__speech" aria-label="正在播放">
         <PlayingIndicator color="var(--color-primary)" size={16.8} />
       </span>
     );
   }
   return (
-    <button type="button" className="reader-icon-button reader-speech" aria-label="朗读本段" onClick={onTap}>
+    <button
+      type="button"
+      className="chapter-reader__icon-button chapter-reader__speech"
+      aria-label="朗读本段"
+      onClick={onTap}
+    >
       <Icon name="play_circle_outline" />
     </button>
   );
