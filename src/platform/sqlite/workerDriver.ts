@@ -18,6 +18,10 @@ export function channelDriver(channel: SqliteChannel): SqliteDriver {
   };
   return {
     databaseDirectory: async () => DATABASE_DIRECTORY,
+    async setAside(path) {
+      opened.delete(path);
+      return channel.request({ op: 'setAside', path });
+    },
     open(path) {
       let database = opened.get(path);
       if (!database) {
@@ -33,16 +37,28 @@ export function channelDriver(channel: SqliteChannel): SqliteDriver {
 
 /** The SQLite worker, started on first use; its files persist in the Origin Private File System. */
 export function workerDriver(): SqliteDriver {
-  let driver: SqliteDriver | undefined;
-  const started = () =>
-    (driver ??= channelDriver(
-      new SqliteChannel(
-        new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }),
-      ),
-    ));
+  let running: { worker: Worker; channel: SqliteChannel; driver: SqliteDriver } | undefined;
+  const started = () => {
+    // A worker that could not start (its script or the WebAssembly did not load) never will: the next
+    // use starts a new one, so a retry can succeed once the network is back.
+    if (running?.channel.broken) {
+      running.worker.terminate();
+      running = undefined;
+    }
+    if (!running) {
+      const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'sqlite',
+      });
+      const channel = new SqliteChannel(worker);
+      running = { worker, channel, driver: channelDriver(channel) };
+    }
+    return running.driver;
+  };
   return {
     databaseDirectory: async () => DATABASE_DIRECTORY,
     open: (path) => started().open(path),
+    setAside: (path) => started().setAside(path),
   };
 }
 
