@@ -35,7 +35,7 @@ export function AvatarPickerPage() {
     }
     void new UserActions(ctx).changeAvatar(selected, () => {
       setTimeout(() => {
-        if (ctx.mounted) ctx.router.pop();
+        if (!ctx.signal.aborted) ctx.router.pop();
       }, CLOSE_DELAY_MS);
     });
   };

@@ -33,7 +33,7 @@ export function ChangePasswordPage() {
       onSuccess: () => {
         showInfoToast('修改成功');
         setTimeout(() => {
-          if (ctx.mounted) ctx.router.pop();
+          if (!ctx.signal.aborted) ctx.router.pop();
         }, CLOSE_DELAY_MS);
       },
     });

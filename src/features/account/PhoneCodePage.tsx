@@ -5,7 +5,6 @@ import { AccountApi } from '../../api/account';
 import type { ApiException } from '../../api/apiException';
 import { createLogger } from '../../core/logger';
 import { usePageContext } from '../../router/index';
-import { useSessionModel } from '../../state/sessionModelContext';
 import { CodeField } from '../../ui/CodeField';
 import { PageFrame } from '../../ui/pageFrame';
 import { showErrorToast, showInfoToast } from '../../ui/toast';
@@ -16,7 +15,6 @@ import './PhoneSignIn.css';
 
 export function PhoneCodePage({ phoneNumber }: { phoneNumber: string }) {
   const ctx = usePageContext();
-  const sessionModel = useSessionModel();
   const log = useMemo(() => createLogger('PhoneCodePage'), []);
   const [enteredCode, setEnteredCode] = useState('');
   const countdown = useCountdown({ startNow: true });
@@ -46,7 +44,7 @@ export function PhoneCodePage({ phoneNumber }: { phoneNumber: string }) {
         showErrorToast(phoneSignInFailureText(error.reason));
         return true;
       },
-      onSuccess: (pair) => completeSignIn(ctx, sessionModel, log, pair),
+      onSuccess: (pair) => completeSignIn(ctx, log, pair),
     });
   };
 

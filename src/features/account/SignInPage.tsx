@@ -8,7 +8,6 @@ import { showErrorToast, showInfoToast } from '../../ui/toast';
 import type { TokenPair } from '../../model/user';
 import type { ApiException } from '../../api/apiException';
 import { AccountApi } from '../../api/account';
-import { useSessionModel } from '../../state/sessionModelContext';
 import { passwordDigest } from './credentialRules';
 import { isEmailAccount, signInFailureText } from './signInRules';
 import { completeSignIn } from './signInCompletion';
@@ -16,7 +15,6 @@ import './SignInPage.css';
 
 export function SignInPage() {
   const ctx = usePageContext();
-  const sessionModel = useSessionModel();
   const log = useMemo(() => createLogger('SignInPage'), []);
   const [agreed, setAgreed] = useState(false);
   const [account, setAccount] = useState('');
@@ -51,7 +49,7 @@ export function SignInPage() {
       return true;
     };
     const api = new AccountApi(ctx);
-    const done = (pair: TokenPair | undefined) => completeSignIn(ctx, sessionModel, log, pair);
+    const done = (pair: TokenPair | undefined) => completeSignIn(ctx, log, pair);
     if (byEmail) void api.accountLoginEmail(name, digest, { onError, onSuccess: done });
     else void api.loginByName(name, digest, { onError, onSuccess: done });
   };

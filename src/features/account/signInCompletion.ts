@@ -4,22 +4,16 @@ import type { Logger } from '../../core/logger';
 import type { PageContext } from '../../api/pageContext';
 import { UserApi } from '../../api/user';
 import type { TokenPair } from '../../model/user';
-import type { SessionModel } from '../../state/session';
+import { signIn, userLoaded } from '../../state/session';
 import { showErrorToast } from '../../ui/toast';
-import { saveTokens, saveUser } from './signInSession';
 
-export function completeSignIn(
-  ctx: PageContext,
-  model: SessionModel,
-  log: Logger,
-  pair: TokenPair | undefined,
-): void {
+export function completeSignIn(ctx: PageContext, log: Logger, pair: TokenPair | undefined): void {
   // A yes without tokens signs nobody in; say so rather than leave the user waiting.
   if (!pair) {
     showErrorToast('登录失败～');
     return;
   }
-  saveTokens(model, pair);
+  signIn(pair);
   void new UserApi(ctx).fetchUserInfo({
     onError: (error) => {
       log.e('get error', String(error));
@@ -32,7 +26,7 @@ export function completeSignIn(
         showErrorToast('获取用户信息失败～');
         return;
       }
-      saveUser(model, user);
+      userLoaded(user);
       ctx.router.go('/home');
     },
   });

@@ -26,7 +26,7 @@ export function useCaptcha(log: Logger): CaptchaState {
         (record) => {
           log.d('value:', record);
           // A failed request has been reported by the executor; the box keeps its loading text until the next.
-          if (record && ctx.mounted) setShown({ record, loading: false });
+          if (record && !ctx.signal.aborted) setShown({ record, loading: false });
         },
         (error: unknown) => {
           log.e('captcha failed', String(error));

@@ -4,7 +4,7 @@ import { createLogger } from '../../core/logger';
 import type { ChatGroup } from '../../model/chatGroup';
 import type { PageContext } from '../../api/pageContext';
 import { CHAT_PAGE_SIZE, ChatListSource } from '../../state/chatDatabase';
-import { useLoad, type LoadRun } from '../../state/useLoad';
+import { useLoad } from '../../state/useLoad';
 
 const log = createLogger('ChatHistoryPage');
 
@@ -18,7 +18,8 @@ export interface ChatHistory {
 
 /** What one showing of the page reads from: its source, and the offsets it has asked for and not failed. */
 interface Showing {
-  run: LoadRun;
+  /** Aborted once this showing has ended. */
+  signal: AbortSignal;
   source: ChatListSource;
   // The item that asks can be shown again before its page arrives, and a second load of one offset would
   // append its rows twice.
@@ -49,10 +50,10 @@ export function useChatHistory(
     log.d(`retrieve data offset: ${offset}, limit: ${CHAT_PAGE_SIZE}`);
     await zeroDelay();
     // The page has left the screen since: nothing more is asked.
-    if (!from.run.shown()) return;
+    if (from.signal.aborted) return;
     try {
       const page = await from.source.listChatGroups(offset + from.skipped);
-      if (!from.run.shown()) return;
+      if (from.signal.aborted) return;
       from.skipped += page.rows - page.groups.length;
       setHistory((h) => ({
         chatGroups: [...h.chatGroups, ...page.groups],
@@ -64,7 +65,7 @@ export function useChatHistory(
       // Nothing is appended; the page says so and offers to ask for the same offset again.
       log.e('load chat groups failed, offset', offset, error);
       from.asked.delete(offset);
-      if (!from.run.shown()) return;
+      if (from.signal.aborted) return;
       from.failedAt = offset;
       setHistory((h) => ({ ...h, failed: true }));
     }
@@ -81,7 +82,7 @@ export function useChatHistory(
 
   useLoad(
     (run) => {
-      showing.current = { run, source: new ChatListSource(context), asked: new Set(), skipped: 0 };
+      showing.current = { signal: run, source: new ChatListSource(context), asked: new Set(), skipped: 0 };
       // After a zero delay, so the first frame ("loading...") is drawn before the query.
       setTimeout(() => loadChatGroups(0), 0);
     },

@@ -8,7 +8,7 @@ import { Icon } from '../../ui/Icon';
 import { LoadingIndicator } from '../../ui/indicators';
 import type { ChapterDetail } from '../../model/chapter';
 import { CourseApi } from '../../api/course';
-import { ContentCache } from '../../state/contentCache';
+import { finishChapter, recordReadingTime } from '../../state/catalogueQueries';
 import { useLoad } from '../../state/useLoad';
 import { ChapterEndBlock } from './ChapterEndBlock';
 import type { ParagraphHandlers } from './paragraphHandlers';
@@ -21,7 +21,10 @@ import './ChapterReaderPage.css';
 export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
   const ctx = usePageContext();
   const logger = useMemo(() => createLogger('ChapterReaderPage'), []);
-  const contentCache = useMemo(() => new ContentCache(ctx), [ctx]);
+  const recordTarget = useMemo(
+    () => ({ recordReadingTime: (id: number) => recordReadingTime(ctx, id) }),
+    [ctx],
+  );
   const [detail, setDetail] = useState<ChapterDetail | undefined>(undefined);
   // The detail call has come back, with a record or without one: the reading record starts either way.
   const [detailDone, setDetailDone] = useState(false);
@@ -31,12 +34,13 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
   const sheetKey = useRef(0);
   // Speech files belong to the chapter the service delivered; the reading record keeps the route's id.
   const speech = useParagraphSpeech(detail?.chapter.id ?? chapterId, detail?.paragraphs);
-  const record = useReadingRecord(chapterId, detailDone, contentCache);
+  const record = useReadingRecord(chapterId, detailDone, recordTarget);
   const pushing = useRef(false);
 
   useLoad(
-    ({ land }) => {
-      land(new CourseApi(ctx).courseChapterParagraphs(chapterId), (loaded) => {
+    (run) => {
+      void new CourseApi(ctx).courseChapterParagraphs(chapterId).then((loaded) => {
+        if (run.aborted) return;
         setDetailDone(true);
         if (!loaded) return;
         logger.d('chapter loaded', chapterId, loaded.paragraphs.length);
@@ -70,7 +74,7 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
   const onFinish = () => {
     if (!detail) return;
     if (status === ChapterStatus.Started) {
-      contentCache.finishChapter(detail.chapter.id);
+      finishChapter(ctx, detail.chapter.id);
       setStatus(ChapterStatus.Finished);
     }
     openSheet({ kind: 'data', chapterId: detail.chapter.id });

@@ -1,25 +1,14 @@
 // A course's publications, from the content cache; each entry opens the publication's chapter timeline.
-import { useState } from 'react';
-import { createLogger } from '../../core/logger';
 import { usePageContext } from '../../router/index';
-import type { Publication } from '../../model/course';
-import { ContentCache } from '../../state/contentCache';
-import { useLoad } from '../../state/useLoad';
+import { publicationsOfCourse } from '../../state/catalogueQueries';
+import { useQuery } from '../../state/queryCache';
 import { PageFrame } from '../../ui/pageFrame';
 import './catalogue.css';
 
 export function CoursePage({ courseId }: { courseId: number }) {
   const ctx = usePageContext();
-  const [coursePublications, setPublications] = useState<readonly Publication[]>([]);
-
-  useLoad(
-    ({ land }) => {
-      land(new ContentCache(ctx, createLogger('CoursePage')).publicationsOfCourse(courseId), (list) => {
-        if (list) setPublications((shown) => [...shown, ...list]);
-      });
-    },
-    [ctx, courseId],
-  );
+  // Loading and failed look alike here: an empty list.
+  const coursePublications = useQuery(ctx, publicationsOfCourse(courseId)).data ?? [];
 
   return (
     <PageFrame title="外刊">

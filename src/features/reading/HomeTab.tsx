@@ -1,15 +1,14 @@
 // The home tab: a random article, the week's check-in, the courses and the recommended chapters. Every list
 // comes from the content cache, so a tab shown again fills at once from memory.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createLogger } from '../../core/logger';
 import { usePageContext } from '../../router/index';
 import { AvatarImage, fixedAvatarSeed } from '../../ui/AvatarImage';
 import { CachedImage } from '../../ui/CachedImage';
 import type { ChapterSummary } from '../../model/chapter';
 import type { Course } from '../../model/course';
-import type { UsageItem, WeeklyReportItem } from '../../model/report';
-import { ContentCache } from '../../state/contentCache';
-import { useLoad } from '../../state/useLoad';
+import { courses, recommendedChapters, weeklyReport, weeklyUsage } from '../../state/catalogueQueries';
+import { useQuery, type QueryState } from '../../state/queryCache';
 import { CourseApi } from '../../api/course';
 import { homeStartUpCalls } from './homeStartUp';
 import { PageFrame } from '../../ui/pageFrame';
@@ -102,32 +101,23 @@ function Recommended({ chapters }: { chapters: readonly ChapterSummary[] }) {
   );
 }
 
+const log = createLogger('HomeTab');
+
+/** The list as the page shows it: empty until it has arrived (or for good, when it failed). */
+function useShownList<T>(line: string, { data, error }: QueryState<T[]>): readonly T[] {
+  useEffect(() => {
+    if (data || error) log.d(line, data);
+  }, [line, data, error]);
+  return data ?? [];
+}
+
 export function HomeTab() {
   const ctx = usePageContext();
-  const [homeCourses, setCourses] = useState<readonly Course[]>([]);
-  const [homeReportItems, setReport] = useState<readonly WeeklyReportItem[]>([]);
-  const [homeUsageItems, setUsage] = useState<readonly UsageItem[]>([]);
-  const [homeRecommended, setRecommended] = useState<readonly ChapterSummary[]>([]);
-
-  useLoad(
-    ({ land }) => {
-      const log = createLogger('HomeTab');
-      homeStartUpCalls(ctx);
-      const cache = new ContentCache(ctx, log);
-      // Each load stores its own list when it ends.
-      const deliver =
-        <T,>(line: string, store: (list: readonly T[]) => void) =>
-        (list: readonly T[] | undefined) => {
-          log.d(line, list);
-          if (list) store(list);
-        };
-      land(cache.courses(), deliver('course list', setCourses));
-      land(cache.weeklyReport(), deliver('week report', setReport));
-      land(cache.weeklyUsage(), deliver('week usage', setUsage));
-      land(cache.recommendedChapters(), deliver('recommend chapters', setRecommended));
-    },
-    [ctx],
-  );
+  useEffect(() => homeStartUpCalls(ctx), [ctx]);
+  const homeCourses = useShownList('course list', useQuery(ctx, courses));
+  const homeReportItems = useShownList('week report', useQuery(ctx, weeklyReport));
+  const homeUsageItems = useShownList('week usage', useQuery(ctx, weeklyUsage));
+  const homeRecommended = useShownList('recommend chapters', useQuery(ctx, recommendedChapters));
 
   return (
     <PageFrame title="" onPanel>

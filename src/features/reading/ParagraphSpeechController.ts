@@ -45,9 +45,10 @@ export class ParagraphSpeechController {
   private readonly locks: SpeechLock;
   private readonly player: AudioPlayer;
   private subscription: Subscription | undefined;
-  private mounted = true;
-  /** Bumped when the page stops its speech (covered, neighbour opened): older taps then play nothing. */
-  private epoch = 0;
+  /** Aborted when the page closes: running generations then finish without touching it. */
+  private readonly page = new AbortController();
+  /** Ended when the page stops its speech (covered, neighbour opened): older taps then play nothing. */
+  private taps = new AbortController();
 
   constructor(options: ParagraphSpeechOptions) {
     this.chapterId = options.chapterId;
@@ -73,7 +74,7 @@ export class ParagraphSpeechController {
 
   /** Runs the whole tap; never rejects. */
   async onSpeechTap(paragraph: SpeechParagraph): Promise<void> {
-    const epoch = this.epoch;
+    const tap = this.taps.signal;
     let key: string;
     try {
       key = speechKey(this.chapterId, paragraph.id);
@@ -84,7 +85,7 @@ export class ParagraphSpeechController {
     const text = speechText(paragraph);
     try {
       if (await speechFileExists(key, this.files)) {
-        await this.playStored(key, paragraph.id, epoch);
+        await this.playStored(key, paragraph.id, tap);
         return;
       }
       if (!(await this.locks.acquire(key))) return;
@@ -100,10 +101,10 @@ export class ParagraphSpeechController {
         return false;
       });
       if (writtenMeanwhile) {
-        await this.playStored(key, paragraph.id, epoch);
+        await this.playStored(key, paragraph.id, tap);
         return;
       }
-      if (this.mounted) this.startGenerating(paragraph.id);
+      if (this.shown) this.startGenerating(paragraph.id);
       let ok = false;
       try {
         ok = await generateSpeech({
@@ -118,10 +119,10 @@ export class ParagraphSpeechController {
       }
       if (!ok) {
         this.failed(paragraph.id);
-      } else if (this.canPlay(epoch)) {
+      } else if (this.canPlay(tap)) {
         this.startPlaying(paragraph.id);
         await this.playSpeechFile(key, paragraph.id);
-      } else if (this.mounted && this.shows(paragraph.id)) {
+      } else if (this.shown && this.shows(paragraph.id)) {
         // The page was covered meanwhile: keep the file for the next tap, play nothing.
         this.resetSpeech();
       }
@@ -130,8 +131,8 @@ export class ParagraphSpeechController {
     }
   }
 
-  private async playStored(key: string, paragraphId: number, epoch: number): Promise<void> {
-    if (!this.canPlay(epoch)) return;
+  private async playStored(key: string, paragraphId: number, tap: AbortSignal): Promise<void> {
+    if (!this.canPlay(tap)) return;
     this.startPlaying(paragraphId);
     await this.playSpeechFile(key, paragraphId);
   }
@@ -155,7 +156,7 @@ export class ParagraphSpeechController {
       this.failed(paragraphId);
       return;
     }
-    if (!started || !this.mounted) return;
+    if (!started || !this.shown) return;
     this.cancelSubscription();
     const subscription = this.player.onState((state) => {
       if (state !== 'stopped' && state !== 'completed') return;
@@ -168,21 +169,27 @@ export class ParagraphSpeechController {
 
   /** Stops playback and keeps running generations from playing on this page. */
   stop(): void {
-    this.epoch++;
+    this.taps.abort();
+    this.taps = new AbortController();
     this.player.stop();
-    if (this.mounted && this.fields.playing) this.resetSpeech();
+    if (this.shown && this.fields.playing) this.resetSpeech();
   }
 
   /** The page closes: the player goes, running generations finish without touching the page. */
   dispose(): void {
-    this.epoch++;
-    this.mounted = false;
+    this.taps.abort();
+    this.page.abort();
     this.cancelSubscription();
     this.player.dispose();
   }
 
-  private canPlay(epoch: number): boolean {
-    return this.mounted && epoch === this.epoch;
+  private get shown(): boolean {
+    return !this.page.signal.aborted;
+  }
+
+  // Closing the page ends its taps too.
+  private canPlay(tap: AbortSignal): boolean {
+    return !tap.aborted;
   }
 
   private shows(paragraphId: number): boolean {
@@ -190,7 +197,7 @@ export class ParagraphSpeechController {
   }
 
   private failed(paragraphId: number): void {
-    if (!this.mounted) return;
+    if (!this.shown) return;
     if (this.shows(paragraphId)) this.resetSpeech();
     showErrorToast(SPEECH_FAILED);
   }
@@ -201,7 +208,7 @@ export class ParagraphSpeechController {
   }
 
   private update(fields: SpeechFields): void {
-    if (!this.mounted) return;
+    if (!this.shown) return;
     this.fields = fields;
     this.onChange(fields);
   }

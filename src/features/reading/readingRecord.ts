@@ -1,5 +1,6 @@
 // Reading time goes to the service in 30 s records, one per 31 s tick while the reader is the page on top.
-// The timer starts only once the chapter text has loaded: a reader that never showed a chapter records nothing.
+// The timer starts once the chapter detail call has come back, with or without a chapter: a reader whose text
+// failed to load still records the route's chapter.
 
 export const RECORD_INTERVAL_MS = 31_000;
 

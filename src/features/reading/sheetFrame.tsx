@@ -1,6 +1,6 @@
 // The frame every reader sheet is drawn in, and the context its calls run on.
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import type { PageContext } from '../../api/pageContext';
+import { narrowScope, type PageContext } from '../../api/pageContext';
 import './sheets.css';
 
 export function SheetFrame({ children }: { children: ReactNode }) {
@@ -12,26 +12,32 @@ export function SheetFrame({ children }: { children: ReactNode }) {
 }
 
 /**
- * The opening page's context (sheets render at the app root, outside the page), narrowed to the sheet's
- * life: once the sheet closes, `mounted` is false, so the executor drops a reply that arrives late.
+ * The opening page's scope (sheets render at the app root, outside the page), narrowed to the sheet's life:
+ * once the sheet closes its signal is aborted, so the executor drops a reply that arrives late.
  */
 export function useSheetContext(page: PageContext): PageContext {
-  const open = useRef(false);
+  // Until the sheet has mounted, and again after it closed, calls run on an ended scope.
+  const current = useRef<PageContext>(endedScope(page));
   useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+    const { scope, end } = narrowScope(page);
+    current.current = scope;
+    return end;
+  }, [page]);
   return useMemo<PageContext>(
     () => ({
       get router() {
-        return page.router;
+        return current.current.router;
       },
-      get mounted() {
-        return open.current && page.mounted;
+      get signal() {
+        return current.current.signal;
       },
     }),
-    [page],
+    [],
   );
+}
+
+function endedScope(page: PageContext): PageContext {
+  const { scope, end } = narrowScope(page);
+  end();
+  return scope;
 }

@@ -34,11 +34,11 @@ describe('timeline', () => {
     expect(items.map((i) => i.linkDone)).toEqual(links);
   });
 
-  it('follows a status changed in place on the next derivation', () => {
+  it('follows a chapter whose summary was replaced by a finished one', () => {
     const list = [chapter(1, 1), chapter(2, -1)];
     expect(timelineItems(list)[0]!.linkDone).toBe(false);
-    list[1]!.status = 1;
-    expect(timelineItems(list).map((i) => i.status)).toEqual(['done', 'done']);
-    expect(timelineItems(list)[0]!.linkDone).toBe(true);
+    const finished = [list[0]!, { ...list[1]!, status: 1 }];
+    expect(timelineItems(finished).map((i) => i.status)).toEqual(['done', 'done']);
+    expect(timelineItems(finished)[0]!.linkDone).toBe(true);
   });
 });
