@@ -596,6 +596,7 @@ async function sheetTaps(bench, session, count, taps = 7) {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
       path: '/api/course/chapters/1/paragraphs',
+      httpStatus: 200,
       rawBody: await longChapterReply(session.access, count),
       times: 1,
     }),
@@ -617,7 +618,7 @@ async function sheetTaps(bench, session, count, taps = 7) {
           const word = words[(index * 37) % words.length];
           const from = performance.now();
           word.click();
-          while (!document.querySelector('dialog[open].reader-sheet'))
+          while (!document.querySelector('dialog[open] .reader-sheet'))
             await new Promise((r) => window.requestAnimationFrame(r));
           // The frame that shows it, drawn.
           await new Promise((r) => window.requestAnimationFrame(() => setTimeout(r, 0)));
@@ -628,7 +629,7 @@ async function sheetTaps(bench, session, count, taps = 7) {
         }, i),
       );
       await page.keyboard.press('Escape');
-      await page.locator('dialog[open].reader-sheet').waitFor({ state: 'detached' });
+      await page.locator('dialog[open] .reader-sheet').waitFor({ state: 'detached' });
     }
     return {
       ms: median(runs.map((r) => r.ms)),
