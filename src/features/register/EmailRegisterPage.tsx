@@ -9,7 +9,7 @@ import { InputField } from '../../ui/InputField';
 import { showErrorToast, showInfoToast } from '../../ui/toast';
 import { useCountdown } from '../../ui/useCountdown';
 import { CaptchaBox } from './CaptchaBox';
-import { passwordDigest } from './credentialRules';
+import { passwordDigest } from '../signIn';
 import {
   emailRegisterFailureText,
   emailRegisterProblem,

@@ -14,7 +14,7 @@ import { ChapterEndBlock } from './ChapterEndBlock';
 import type { ParagraphHandlers } from './paragraphHandlers';
 import { ParagraphList } from './ParagraphList';
 import { ReaderSheet, type OpenSheet, type SheetContent } from './ReaderSheet';
-import { useParagraphSpeech } from './useParagraphSpeech';
+import { useParagraphSpeech } from './speech';
 import { useReadingRecord } from './useReadingRecord';
 import './ChapterReaderPage.css';
 

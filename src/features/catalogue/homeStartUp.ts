@@ -1,6 +1,6 @@
 // The calls the home tab starts before its own lists: the update check (then its dialog) and the refresh of
 // the signed-in user's record. Neither is waited for; each reports its own outcome.
-import { checkForUpdate, showUpgradeDialog } from '../upgrade/index';
+import { checkForUpdate, showUpgradeDialog } from '../upgrade';
 import { UserActions } from '../../state/userActions';
 import type { PageContext } from '../../api/pageContext';
 

@@ -6,9 +6,9 @@ import { UserApi } from '../../api/user';
 import { InputField } from '../../ui/InputField';
 import { PageFrame } from '../../ui/pageFrame';
 import { showErrorToast, showInfoToast } from '../../ui/toast';
-import { passwordDigest } from './credentialRules';
+import { passwordDigest } from '../signIn';
 import { checkPasswordChange } from './passwordChangeRules';
-import './personal.css';
+import './settings.css';
 
 // The executor's loading dialog is still up when the change succeeds; leave after it.
 const CLOSE_DELAY_MS = 50;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { toastQueue } from '../../ui/toast';
-import type { SpeechClient, SpeechRequest } from '../../platform/aiClient';
-import { MemoryFiles } from '../../platform/memoryFiles';
-import { SpeechLocks } from '../../platform/speechFiles';
+import { toastQueue } from '../../../ui/toast';
+import type { SpeechClient, SpeechRequest } from '../../../platform/aiClient';
+import { MemoryFiles } from '../../../platform/memoryFiles';
+import { SpeechLocks } from '../../../platform/speechFiles';
 import { ParagraphSpeechController, SPEECH_FAILED } from './ParagraphSpeechController';
 import type { SpeechToken } from './speechGeneration';
 import type { SpeechFields } from './speechState';

@@ -6,7 +6,7 @@ import { GroupCard, SectionHeading } from '../../ui/GroupCard';
 import { MenuRow } from '../../ui/MenuRow';
 import { PageFrame } from '../../ui/pageFrame';
 import { ConfirmDialog } from './ConfirmDialog';
-import './personal.css';
+import './settings.css';
 
 export function AccountSettingsPage() {
   const ctx = usePageContext();

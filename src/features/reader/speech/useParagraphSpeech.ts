@@ -1,10 +1,10 @@
 // Paragraph speech for one reader page: the control's state per paragraph, the tap, and stop.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { usePageActive, usePageContext } from '../../router/index';
-import { aiClient } from '../../platform/aiClient';
-import { tempFiles } from '../../platform/files';
-import { speechLocks } from '../../platform/speechFiles';
-import { TalkApi } from '../../api/talk';
+import { usePageActive, usePageContext } from '../../../router/index';
+import { aiClient } from '../../../platform/aiClient';
+import { tempFiles } from '../../../platform/files';
+import { speechLocks } from '../../../platform/speechFiles';
+import { TalkApi } from '../../../api/talk';
 import { ParagraphSpeechController, type SpeechParagraph } from './ParagraphSpeechController';
 import { handReaderSpeechKey } from './readerSpeechSetup';
 import type { FetchSpeechToken } from './speechGeneration';

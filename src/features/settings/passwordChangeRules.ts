@@ -1,7 +1,7 @@
 // What the password change checks before anything is sent, one problem at a time. The texts are compared as
 // typed; only the password rule trims the new one.
 import { showInfoToast } from '../../ui/toast';
-import { checkPasswordRule } from './credentialRules';
+import { checkPasswordRule } from '../signIn';
 
 export interface PasswordChangeInput {
   oldPassword: string;

@@ -1,17 +1,17 @@
 // The speech of one reader page: which paragraph generates or plays, the page's player, and the tap. The
 // client, the files and the locks come from outside, so two pages share the locks and tests pass stand-ins.
-import { createLogger } from '../../core/logger';
-import { showErrorToast } from '../../ui/toast';
-import type { SpeechClient } from '../../platform/aiClient';
-import { AudioPlayer, UndecodableAudioError, type Subscription } from '../../platform/audioPlayer';
-import type { Files } from '../../platform/files';
+import { createLogger } from '../../../core/logger';
+import { showErrorToast } from '../../../ui/toast';
+import type { SpeechClient } from '../../../platform/aiClient';
+import { AudioPlayer, UndecodableAudioError, type Subscription } from '../../../platform/audioPlayer';
+import type { Files } from '../../../platform/files';
 import {
   speechFileExists,
   speechFilePath,
   speechKey,
   speechText,
   type SpeechLock,
-} from '../../platform/speechFiles';
+} from '../../../platform/speechFiles';
 import { generateSpeech, type FetchSpeechToken } from './speechGeneration';
 import { IDLE_SPEECH, type SpeechFields } from './speechState';
 

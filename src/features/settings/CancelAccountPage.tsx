@@ -7,7 +7,7 @@ import { MenuRow } from '../../ui/MenuRow';
 import { PageFrame } from '../../ui/pageFrame';
 import { ConfirmDialog } from './ConfirmDialog';
 import { CANCEL_REASONS, tickReason, type CancelReason } from './cancelReasons';
-import './personal.css';
+import './settings.css';
 
 export function CancelAccountPage() {
   const ctx = usePageContext();

@@ -1,10 +1,10 @@
 // One generation: a one-time token from the service, then the speech service writes the paragraph's MP3.
-import { createLogger } from '../../core/logger';
-import { showErrorToast } from '../../ui/toast';
-import type { SpeechClient } from '../../platform/aiClient';
-import type { Files } from '../../platform/files';
-import type { ErrorHandler } from '../../api/requestExecutor';
-import { SPEECH_VOICE, speechDirPath } from '../../platform/speechFiles';
+import { createLogger } from '../../../core/logger';
+import { showErrorToast } from '../../../ui/toast';
+import type { SpeechClient } from '../../../platform/aiClient';
+import type { Files } from '../../../platform/files';
+import type { ErrorHandler } from '../../../api/requestExecutor';
+import { SPEECH_VOICE, speechDirPath } from '../../../platform/speechFiles';
 
 const log = createLogger('speechGeneration');
 

@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { createLogger } from '../../core/logger';
 import { usePageContext } from '../../router/index';
-import { checkForUpdate, showUpgradeDialog } from '../upgrade/index';
+import { checkForUpdate, showUpgradeDialog } from '../upgrade';
 import { InputField } from '../../ui/InputField';
 import { showErrorToast, showInfoToast } from '../../ui/toast';
 import type { TokenPair } from '../../model/user';

@@ -1,5 +1,5 @@
 // The checks of the registration by user name, in the order the page runs them, and its refusal texts.
-import { passwordRuleProblem, userNameProblem } from './credentialRules';
+import { passwordRuleProblem, userNameProblem } from '../signIn';
 
 export interface NameRegisterFields {
   name: string;

@@ -3,8 +3,7 @@ import { memo } from 'react';
 import type { Paragraph } from '../../model/chapter';
 import type { ParagraphHandlers } from './paragraphHandlers';
 import { SentenceView } from './SentenceView';
-import { SpeechControl } from './SpeechControl';
-import type { SpeechState } from './speechState';
+import { SpeechControl, type SpeechState } from './speech';
 
 export const ParagraphView = memo(function ParagraphView({
   index,

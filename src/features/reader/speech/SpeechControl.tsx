@@ -1,6 +1,6 @@
 // A paragraph's speech control: the play icon, or the indicator of its generation or playback, which takes no tap.
-import { Icon } from '../../ui/Icon';
-import { LoadingIndicator, PlayingIndicator } from '../../ui/indicators';
+import { Icon } from '../../../ui/Icon';
+import { LoadingIndicator, PlayingIndicator } from '../../../ui/indicators';
 import type { SpeechState } from './speechState';
 
 export function SpeechControl({ state, onTap }: { state: SpeechState; onTap: () => void }) {

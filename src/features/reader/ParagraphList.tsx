@@ -8,7 +8,7 @@ import type { Paragraph } from '../../model/chapter';
 import { whenIdle } from '../../platform/idleTask';
 import type { ParagraphHandlers } from './paragraphHandlers';
 import { ParagraphView } from './ParagraphView';
-import type { SpeechState } from './speechState';
+import type { SpeechState } from './speech';
 
 /** Paragraphs built in one go while idle: a few, so a reader who scrolls at once never waits long. */
 const BLOCK = 3;

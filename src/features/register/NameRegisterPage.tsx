@@ -7,7 +7,7 @@ import { usePageContext } from '../../router/index';
 import { Icon } from '../../ui/Icon';
 import { showInfoToast } from '../../ui/toast';
 import { CaptchaBox } from './CaptchaBox';
-import { checkUserName, passwordDigest } from './credentialRules';
+import { checkUserName, passwordDigest } from '../signIn';
 import { nameRegisterFailureText, nameRegisterProblem } from './nameRegisterRules';
 import { RegisterAppBar } from './RegisterAppBar';
 import { useCaptcha } from './useCaptcha';

@@ -1,5 +1,5 @@
 // The checks of the e-mail registration, in the order the page runs them, and its texts for refusals.
-import { passwordRuleProblem } from './credentialRules';
+import { passwordRuleProblem } from '../signIn';
 
 export interface MailRequestFields {
   email: string;
