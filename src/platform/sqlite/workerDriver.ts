@@ -1,6 +1,7 @@
 // The browser's database driver: SQLite in a worker, reached over a channel.
 import type { SqliteDatabase, SqliteDriver } from './sqliteDatabase';
 import { SqliteChannel } from './sqliteChannel';
+import { afterPageLoad } from '../idleTask';
 
 // The SAH-pool VFS wants absolute paths; its root stands for the app's own data directory.
 export const DATABASE_DIRECTORY = '/';
@@ -35,30 +36,35 @@ export function channelDriver(channel: SqliteChannel): SqliteDriver {
   };
 }
 
-/** The SQLite worker, started on first use; its files persist in the Origin Private File System. */
+/**
+ * The SQLite worker, started on first use once the page has loaded and gone quiet: its script and WebAssembly
+ * (almost a megabyte) must not share the network with the first screen. Its files persist in the Origin
+ * Private File System.
+ */
 export function workerDriver(): SqliteDriver {
-  let running: { worker: Worker; channel: SqliteChannel; driver: SqliteDriver } | undefined;
-  const started = () => {
+  let running: Promise<{ worker: Worker; channel: SqliteChannel; driver: SqliteDriver }> | undefined;
+  const start = async () => {
+    await afterPageLoad();
+    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'sqlite',
+    });
+    const channel = new SqliteChannel(worker);
+    return { worker, channel, driver: channelDriver(channel) };
+  };
+  const started = async () => {
+    const current = await (running ??= start());
     // A worker that could not start (its script or the WebAssembly did not load) never will: the next
     // use starts a new one, so a retry can succeed once the network is back.
-    if (running?.channel.broken) {
-      running.worker.terminate();
-      running = undefined;
-    }
-    if (!running) {
-      const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
-        type: 'module',
-        name: 'sqlite',
-      });
-      const channel = new SqliteChannel(worker);
-      running = { worker, channel, driver: channelDriver(channel) };
-    }
-    return running.driver;
+    if (!current.channel.broken) return current.driver;
+    current.worker.terminate();
+    running = undefined;
+    return (await (running ??= start())).driver;
   };
   return {
     databaseDirectory: async () => DATABASE_DIRECTORY,
-    open: (path) => started().open(path),
-    setAside: (path) => started().setAside(path),
+    open: async (path) => (await started()).open(path),
+    setAside: async (path) => (await started()).setAside(path),
   };
 }
 
