@@ -604,7 +604,7 @@ async function releaseNotesAtCap(bench, notes) {
     const dialog = page.locator('dialog[open]').filter({ hasText: '更新版本' });
     await dialog.waitFor({ timeout: 20_000 });
     const shownAt = await page.evaluate(() => performance.now());
-    await dialog.locator('.markdown-view:not([aria-busy])').waitFor({ timeout: 60_000 });
+    await dialog.locator('.markdown-view:not([aria-busy])').waitFor({ state: 'attached', timeout: 240_000 });
     const drawnAt = await page.evaluate(
       () => new Promise((r) => window.requestAnimationFrame(() => r(performance.now()))),
     );
