@@ -237,3 +237,18 @@ test('sessions stay on the device per user: the learner signed in again finds th
   await page.reload();
   await expect(history.layer.locator('.chat-history-title')).toHaveText(['The learner’s session']);
 });
+
+test('a stored user id beyond 2^53 is not read as its rounded neighbour, whose sessions stay hidden', async ({
+  page,
+}) => {
+  const history = new ChatHistoryPage(page);
+  await page.goto('/home');
+  // 2^53: the id 2^53 + 1 would round to it.
+  await history.seed([{ id: 'neighbour', title: 'Not yours', ts: BASE_TS, user: '9007199254740992' }]);
+  const stored = await learnerSession();
+  const beyond = stored.replace(/"id":\d+/, '"id":9007199254740993');
+  await page.evaluate((profile) => localStorage.setItem('profile', profile), beyond);
+  await page.goto('/history');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('Not yours')).toHaveCount(0);
+});
