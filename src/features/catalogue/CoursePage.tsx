@@ -11,7 +11,7 @@ export function CoursePage({ courseId }: { courseId: number }) {
   const coursePublications = useQuery(ctx, publicationsOfCourse(courseId)).data ?? [];
 
   return (
-    <PageFrame title="外刊">
+    <PageFrame title="外刊" className="course-page">
       <ul className="course-page__list">
         {coursePublications.map((publication, i) => (
           <li key={`${publication.id}-${i}`} className="course-page__entry">

@@ -52,7 +52,16 @@ function CourseCard({ course }: { course: Course }) {
     >
       <span className="home-tab__cover">
         {course.cover !== '' && !coverFailed && (
-          <img src={course.cover} alt="" width={50} height={50} onError={() => setCoverFailed(true)} />
+          // Lazy: a long course list fetches only the covers that come near the screen.
+          <img
+            src={course.cover}
+            alt=""
+            width={50}
+            height={50}
+            loading="lazy"
+            decoding="async"
+            onError={() => setCoverFailed(true)}
+          />
         )}
       </span>
       <span className="home-tab__course-texts">

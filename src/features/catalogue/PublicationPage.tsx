@@ -13,7 +13,7 @@ export function PublicationPage({ publicationId }: { publicationId: number }) {
   const publicationChapters = useQuery(ctx, chaptersOfPublication(publicationId)).data ?? [];
 
   return (
-    <PageFrame title="外刊">
+    <PageFrame title="外刊" className="publication-page">
       {publicationChapters.length > 0 ? (
         <div className="publication-page__body">
           <ChapterTimeline chapters={publicationChapters} />

@@ -43,6 +43,7 @@ export function AvatarPickerPage() {
   return (
     <PageFrame
       title="选择头像"
+      className="avatar-picker"
       actions={[
         <button key="save" type="button" className="icon-button" aria-label="保存" onClick={save}>
           <Icon name="check" size={24} />

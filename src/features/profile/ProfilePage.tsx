@@ -15,7 +15,7 @@ export function ProfilePage() {
   const user = useSession().user;
   const [editing, setEditing] = useState(false);
   return (
-    <PageFrame title="个人信息">
+    <PageFrame title="个人信息" className="profile-page">
       <SectionHeading>基础信息</SectionHeading>
       <GroupCard>
         <MenuLinkRow

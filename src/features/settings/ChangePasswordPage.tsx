@@ -43,7 +43,7 @@ export function ChangePasswordPage() {
   };
 
   return (
-    <PageFrame title="修改密码">
+    <PageFrame title="修改密码" className="change-password">
       <SubmitForm className="change-password__card" onSubmit={submit}>
         <InputField
           hint="旧密码"
