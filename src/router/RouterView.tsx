@@ -2,6 +2,7 @@
 import { useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { PageScopeContext, type PageScope } from './pageScope';
 import type { PageHandle, StackRouter } from './stackRouter';
+import './RouterView.css';
 
 interface LayerProps {
   page: PageHandle;

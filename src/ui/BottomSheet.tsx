@@ -3,6 +3,7 @@ import { useRef, type PointerEvent, type ReactNode } from 'react';
 import type { PageScope } from '../router/pageScope';
 import { ModalLayer } from './ModalLayer';
 import { openOverlay } from './overlayHost';
+import './BottomSheet.css';
 
 // How far the sheet must be dragged down before letting go closes it.
 const SWIPE_CLOSE_PX = 80;

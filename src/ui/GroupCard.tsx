@@ -1,5 +1,6 @@
 // A rounded card in the surface colour that groups menu rows.
 import type { ReactNode } from 'react';
+import './GroupCard.css';
 
 export function GroupCard({ children, className }: { children: ReactNode; className?: string }) {
   return <div className={`group-card${className ? ' ' + className : ''}`}>{children}</div>;

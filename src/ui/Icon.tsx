@@ -1,6 +1,7 @@
 // A Material icon drawn by its ligature name, as an inline SVG in the current text colour, one em square.
 import type { CSSProperties } from 'react';
 import { FILLED_GLYPHS, OUTLINED_GLYPHS, ROUND_GLYPHS } from './iconGlyphs';
+import './Icon.css';
 
 export type IconVariant = 'filled' | 'outlined' | 'round';
 

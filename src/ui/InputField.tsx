@@ -1,5 +1,6 @@
 // The rounded text box of the account forms. The page owns the text: it passes the value and takes changes.
 import type { InputHTMLAttributes } from 'react';
+import './InputField.css';
 
 export interface InputFieldProps extends Omit<
   InputHTMLAttributes<HTMLInputElement>,

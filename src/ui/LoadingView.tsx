@@ -1,5 +1,6 @@
 // The content of the loading dialog: a card with the white spinner and "Loading...".
 import { WhiteLoadingIndicator } from './indicators';
+import './LoadingView.css';
 
 export function LoadingView() {
   return (

@@ -1,6 +1,7 @@
 // A tappable row of the menu lists: optional leading icon, label, trailing content, optional trailing icon.
 import type { KeyboardEvent, ReactNode } from 'react';
 import { Icon, type FilledIconName } from './Icon';
+import './MenuRow.css';
 
 export interface MenuRowProps {
   label: string;

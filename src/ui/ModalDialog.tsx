@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { PageScope } from '../router/pageScope';
 import { ModalLayer } from './ModalLayer';
 import { openOverlay } from './overlayHost';
+import './ModalDialog.css';
 
 export interface DialogCardProps {
   title?: ReactNode;

@@ -3,6 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { appRouter } from '../router/index';
 import { pushBackLayer } from '../router/backStack';
+import './ModalLayer.css';
 
 export type ModalKind = 'dialog' | 'sheet' | 'loading';
 

@@ -1,6 +1,7 @@
 // What a location that no route takes shows.
 import { usePageContext } from '../router/index';
 import { PageFrame } from './pageFrame';
+import './NotFoundPage.css';
 
 export function NotFoundPage({ location }: { location: string }) {
   const { router } = usePageContext();

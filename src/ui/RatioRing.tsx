@@ -1,6 +1,7 @@
 // A disc with the share second / (first + second) filled green from 12 o'clock, clockwise, and a check on top.
 // The green part is the segment between the arc and its chord, not a pie slice.
 import { Icon } from './Icon';
+import './RatioRing.css';
 
 export const RING_GREEN = '#4caf50';
 

@@ -2,6 +2,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { appRouter } from '../router/index';
 import { Icon } from './Icon';
+import './TabShell.css';
 
 const TABS = [
   { label: '主页', icon: 'home', location: '/home' },

@@ -1,5 +1,6 @@
 // Name and value pairs in rows of three, each row spread with equal space before, between and after.
 import type { UsageItem } from '../model/report';
+import './ThreeColumnGrid.css';
 
 export function rowsOfThree<T>(items: readonly T[]): T[][] {
   const rows: T[][] = [];

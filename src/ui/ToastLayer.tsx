@@ -3,6 +3,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { backLayerCount, onBackLayersChanged } from '../router/backStack';
 import { Icon } from './Icon';
 import { toastQueue } from './toast';
+import './ToastLayer.css';
 
 export function ToastLayer() {
   const toast = useSyncExternalStore(toastQueue.subscribe, toastQueue.current);

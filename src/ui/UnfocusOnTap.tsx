@@ -1,5 +1,6 @@
 // A tap on an empty area releases the keyboard focus, which hides the on-screen keyboard.
 import type { MouseEvent, ReactNode } from 'react';
+import './UnfocusOnTap.css';
 
 const CONTROLS =
   'input, textarea, select, button, a[href], label, [contenteditable], [role="button"], [tabindex]';

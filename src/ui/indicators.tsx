@@ -1,4 +1,5 @@
 // The three animated indicators: a spinning arc (loading), bouncing bars (playing), pulsing dots (white loading).
+import './indicators.css';
 
 export interface IndicatorProps {
   color: string;

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { usePageCanPop } from '../router/pageScope';
 import { usePageContext } from '../router/index';
 import { Icon } from './Icon';
+import './pageFrame.css';
 
 /** The panel grey of the current theme (page backgrounds, the tab pages' app bar). */
 export const panelGrey = 'var(--panel-grey)';
@@ -27,7 +28,7 @@ export function TitleAppBar({ title, actions = [], onPanel = false, onBack }: Ti
       {canPop && (
         <button
           type="button"
-          className="title-app-bar__back"
+          className="icon-button title-app-bar__back"
           aria-label="Back"
           onClick={onBack ?? (() => router.pop())}
         >

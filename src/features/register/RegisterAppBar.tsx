@@ -7,7 +7,12 @@ export function RegisterAppBar() {
   const { router } = usePageContext();
   return (
     <header className="title-app-bar register-app-bar" style={{ background: barGrey }}>
-      <button type="button" className="title-app-bar__back" aria-label="Back" onClick={() => router.pop()}>
+      <button
+        type="button"
+        className="icon-button title-app-bar__back"
+        aria-label="Back"
+        onClick={() => router.pop()}
+      >
         <Icon name="arrow_back_ios" size={22} className="icon--mirrored" />
       </button>
       <h1 className="title-app-bar__title register-app-bar__title">注册</h1>

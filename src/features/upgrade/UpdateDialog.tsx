@@ -6,6 +6,8 @@ import { runsStandalone } from '../../platform/displayMode';
 import { Icon } from '../../ui/Icon';
 import { MarkdownView } from '../../ui/markdown/MarkdownView';
 import { UpdateState, updateManager, type UpdateManager } from './updateManager';
+// The dialog card's look, which this dialog takes without the dialog component.
+import '../../ui/ModalDialog.css';
 import './UpdateDialog.css';
 
 const log = createLogger('UpdateDialog');
