@@ -72,7 +72,7 @@ export function EmailRegisterPage() {
   };
 
   return (
-    <div className="register-page email-register">
+    <main className="register-page email-register">
       <RegisterAppBar />
       <form
         className="register-form"
@@ -117,6 +117,6 @@ export function EmailRegisterPage() {
         </button>
         <div className="register-space" style={{ flexGrow: 2 }} />
       </form>
-    </div>
+    </main>
   );
 }

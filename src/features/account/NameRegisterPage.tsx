@@ -64,7 +64,7 @@ export function NameRegisterPage() {
   };
 
   return (
-    <div className="register-page name-register">
+    <main className="register-page name-register">
       <RegisterAppBar />
       <form
         className="register-form"
@@ -106,6 +106,6 @@ export function NameRegisterPage() {
         </button>
         <div className="register-space" style={{ flexGrow: 2 }} />
       </form>
-    </div>
+    </main>
   );
 }

@@ -121,7 +121,7 @@ export function HomeTab() {
   );
 
   return (
-    <PageFrame title="" onPanel>
+    <PageFrame title="" heading="主页" onPanel>
       <div className="home-list">
         <RandomCard />
         {homeReportItems.length > 0 && (
