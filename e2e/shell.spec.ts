@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { nextReply, offerNewerRelease, resetService, signIn } from './support';
 
-const tabBar = (page: Page) => page.getByRole('tablist');
+const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' });
 const shownPage = (page: Page) => page.locator('.page-layer[data-active="true"]:not([data-kind="shell"])');
 
 function watchConsole(page: Page): string[] {
