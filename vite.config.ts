@@ -146,7 +146,17 @@ export default defineConfig(({ mode }) => {
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     server: { port: 5173, strictPort: true, host: true },
     preview: { port: 4173, strictPort: true },
-    build: { outDir: 'dist', sourcemap: false, target: BUILD_TARGET },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      target: BUILD_TARGET,
+      // Code loaded on first use is not preloaded as modules: a browser may keep a failed module preload for
+      // the page's life, and the page's "重试" could then never fetch it again. Its styles are still preloaded.
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      },
+    },
     worker: { format: 'es' },
     // Pre-bundling would move the library away from its sqlite3.wasm, which it finds beside its own file.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

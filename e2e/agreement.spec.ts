@@ -8,21 +8,39 @@ test.beforeEach(async () => {
 const page$ = (page: Page) => page.locator('.agreement-page').last();
 
 test.describe('agreement pages', () => {
-  for (const [path, title, heading, formula] of [
-    ['/agreement', '用户协议', '岚溪阅读用户协议', '其中 $t_{\\text{goal}}$ 为'],
-    ['/agreement/user', '用户协议', '岚溪阅读用户协议', '其中 $t_{\\text{goal}}$ 为'],
-    ['/agreement/privacy', '隐私协议', '岚溪阅读隐私政策', '保留 $n = 365$ 天'],
+  for (const [path, title, heading] of [
+    ['/agreement', '用户协议', '岚溪阅读用户协议'],
+    ['/agreement/user', '用户协议', '岚溪阅读用户协议'],
+    ['/agreement/privacy', '隐私协议', '岚溪阅读隐私政策'],
   ] as const) {
-    test(`${path} renders its document with a table, its TeX left as written`, async ({ page }) => {
+    test(`${path} renders its document with a table and no math to show as raw TeX`, async ({ page }) => {
       await page.goto(path);
       const view = page$(page);
       await expect(view.getByRole('heading', { name: title, exact: true })).toBeVisible();
       await expect(view.locator('.markdown-view h1')).toHaveText(heading);
       await expect(view.locator('.markdown-view table tbody tr')).toHaveCount(3);
-      await expect(view.locator('.markdown-view')).toContainText(formula);
+      await expect(view.locator('.markdown-view')).not.toContainText('$');
       await expect(view.locator('.katex')).toHaveCount(0);
     });
   }
+
+  test('the document stands 8 from the sides and 12 below the bar', async ({ page }) => {
+    await page.goto('/agreement/user');
+    const view = page$(page).locator('.markdown-view');
+    await expect(view.locator('table')).toBeVisible();
+    // Where the view's content begins, against the page body under the bar.
+    const insets = await view.evaluate((e) => {
+      const body = e.closest('.page-body')!.getBoundingClientRect();
+      const box = e.getBoundingClientRect();
+      const style = getComputedStyle(e);
+      return [
+        box.left + parseFloat(style.paddingLeft) - body.left,
+        body.right - (box.right - parseFloat(style.paddingRight)),
+        box.top + parseFloat(style.paddingTop) - body.top,
+      ];
+    });
+    expect(insets).toEqual([8, 8, 12]);
+  });
 
   test('the document request carries none of the app headers', async ({ page }) => {
     // A stored session sets the access header of every service call.

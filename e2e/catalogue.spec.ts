@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { nextReply, resetService, serviceRequests, signIn } from './support';
+import { nextReply, okEnvelope, resetService, serviceRequests, signIn } from './support';
 
 const layer = (page: Page, location: string) =>
   page.locator(`.page-layer[data-kind="page"][data-location="${location}"]`);
@@ -63,6 +63,39 @@ test('a course leads to its publications and a publication to its timeline, each
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/publication\/1$/);
   await expect(rows(page)).toHaveCount(6);
+});
+
+test('neighbouring publications of a course are parted by a drawn divider of height 2', async ({ page }) => {
+  const publication = (id: number, name: string) => ({ id, name, mark: '', cover: '' });
+  await nextReply({
+    path: '/api/course/1/publications',
+    httpStatus: 200,
+    rawBody: okEnvelope([publication(1, 'Issue 1'), publication(2, 'Issue 2')]),
+  });
+  await signIn(page);
+  await page.goto('/home/course/1');
+  const entries = layer(page, '/home/course/1').locator('.catalogue-entry');
+  await expect(entries).toHaveCount(2);
+  const [first, second] = await entries.evaluateAll((list) =>
+    list.map((e) => {
+      const row = e.querySelector('.catalogue-entry-row')!;
+      const { top, bottom } = row.getBoundingClientRect();
+      const style = getComputedStyle(e);
+      return {
+        top,
+        bottom,
+        line: `${style.borderTopWidth} ${style.borderTopStyle}`,
+        colour: style.borderTopColor,
+        entry: getComputedStyle(row).backgroundColor,
+        page: getComputedStyle(e.closest('.page-frame')!).backgroundColor,
+      };
+    }),
+  );
+  expect(second!.top - first!.bottom).toBe(2);
+  expect([first!.line, second!.line]).toEqual(['0px none', '2px solid']);
+  // Drawn: a colour of its own, neither see-through nor that of the entries or the page.
+  expect(second!.colour).not.toMatch(/, 0\)$/);
+  expect([second!.entry, second!.page]).not.toContain(second!.colour);
 });
 
 test('a publication shown again comes from memory without a request', async ({ page }) => {

@@ -70,6 +70,42 @@ test('the about page shows the installed version and opens both agreements', asy
   }
 });
 
+test('menu rows add no side padding: the about card keeps them 12 in, a row without an icon starts 4 in', async ({
+  page,
+}) => {
+  // Per row: its edges against its card, and where its first and last parts stand.
+  const rows = (location: string) =>
+    pageAt(page, location)
+      .locator('.menu-row')
+      .evaluateAll((list) =>
+        list.map((row) => {
+          const box = row.getBoundingClientRect();
+          const card = row.closest('.group-card')!.getBoundingClientRect();
+          const parts = row.querySelector('.menu-row-content')!.children;
+          const first = parts[0]!.getBoundingClientRect();
+          const last = parts[parts.length - 1]!.getBoundingClientRect();
+          const label = row.querySelector('.menu-row-label')!.getBoundingClientRect();
+          return {
+            inCard: [box.left - card.left, card.right - box.right],
+            ends: [first.left - box.left, box.right - last.right],
+            label: label.left - box.left,
+          };
+        }),
+      );
+
+  await page.goto('/personal/aboutus');
+  await expect(pageAt(page, '/personal/aboutus').locator('.menu-row')).toHaveCount(2);
+  for (const row of await rows('/personal/aboutus')) {
+    expect(row.inCard).toEqual([12, 12]);
+    // The leading icon and the chevron sit on the row's own edges.
+    expect(row.ends).toEqual([0, 0]);
+  }
+
+  await page.goto('/personal/account/cancel');
+  await expect(pageAt(page, '/personal/account/cancel').locator('.menu-row')).toHaveCount(3);
+  for (const row of await rows('/personal/account/cancel')) expect(row.label).toBe(4);
+});
+
 test('without a readable version file the about page shows "Unknown"', async ({ page }) => {
   await page.route('**/assets/version/data.json', (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto('/personal/aboutus');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LEARNER, nextReply, resetService, serviceRequests, signIn } from './support';
+import { LEARNER, nextReply, READER, resetService, serviceRequests, signIn } from './support';
 import { avatarSeedOf, dialog, pageAt, storedProfile, toast } from './pages/personal';
 
 const PROFILE = '/personal/profile';
@@ -114,6 +114,17 @@ test.describe('nickname', () => {
     await confirm(page).click();
     await expect(toast(page)).toHaveText('修改失败, 请稍后重试');
     await expect(field(page)).toHaveValue('岚溪');
+    await expect(row(page, '昵称')).toContainText(LEARNER.name);
+    expect((await storedProfile(page)).user?.name).toBe(LEARNER.name);
+  });
+
+  test('a name another account holds is refused by the service, and the old name stays', async ({ page }) => {
+    await openProfile(page);
+    await row(page, '昵称').click();
+    await field(page).fill(READER.name);
+    await confirm(page).click();
+    await expect(toast(page)).toHaveText('修改失败, 请稍后重试');
+    await expect(dialog(page, '修改昵称')).toBeVisible();
     await expect(row(page, '昵称')).toContainText(LEARNER.name);
     expect((await storedProfile(page)).user?.name).toBe(LEARNER.name);
   });

@@ -131,6 +131,42 @@ for (const [what, rule] of [
   });
 }
 
+test('only the entry card stands 8 below the chips, and a headword without phonetics keeps its gap', async ({
+  page,
+}) => {
+  const detail = await chapterDetail(1);
+  const [tagA, tagB] = firstWord(detail).tags!;
+  await openChapter(page, 1, detail);
+  const sheet = page.locator('.lookup-sheet');
+  const gap = (above: string, below: string) =>
+    sheet.evaluate(
+      (e, [a, b]) =>
+        e.querySelector(b!)!.getBoundingClientRect().top -
+        e.querySelector(a!)!.getBoundingClientRect().bottom,
+      [above, below],
+    );
+  await nextReply({
+    path: '/api/course/lexicon/word',
+    httpStatus: 200,
+    rawBody: okEnvelope({ name: 'ferry', trans: ['渡船'] }),
+  });
+  await page.locator('.reader-word').first().click();
+  await expect(sheet.locator('.lookup-entry')).toBeVisible();
+  await expect(sheet.locator('.lookup-phones')).toHaveCount(0);
+  expect(await gap('.lookup-tags', '.lookup-entry')).toBe(8);
+  // 2 under the name, then 4 before the meanings.
+  expect(await gap('.lookup-name', '.lookup-trans')).toBe(6);
+
+  await nextReply({ path: '/api/course/lexicon/word', delayMs: 1000 });
+  await sheet.getByRole('tab', { name: tagB! }).click();
+  await expect(sheet.locator('.lookup-loading')).toBeVisible();
+  expect(await gap('.lookup-tags', '.lookup-loading')).toBe(0);
+  await expect(sheet.locator('.lookup-error')).toBeVisible();
+  expect(await gap('.lookup-tags', '.lookup-card')).toBe(0);
+  await sheet.getByRole('tab', { name: tagA! }).click();
+  expect(await gap('.lookup-tags', '.lookup-entry')).toBe(8);
+});
+
 test('a lookup answered after its sheet closed leaves no trace', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

@@ -192,6 +192,12 @@ test.describe('registration by user name', () => {
     const [register] = await serviceRequests('/api/account/register/name');
     expect(register!.body).toEqual({ name: NAME, captcha, password: md5(PASSWORD) });
     await signInAs(page, NAME, PASSWORD);
+
+    // A new account's home has nothing read yet: no time, no chapters, no day of the week checked in.
+    const home = page.locator('.page-layer[data-location="/home"]');
+    await expect(home.locator('.three-column-value')).toHaveText(['0 分钟', '0 篇', '0 篇']);
+    await expect(home.locator('.check-in-day')).toHaveCount(7);
+    await expect(home.locator('.check-in-day:not([data-percent="0"])')).toHaveCount(0);
   });
 
   test('a wrong captcha shows "验证码错误" and keeps the captcha', async ({ page }) => {

@@ -122,6 +122,27 @@ test.describe('update check', () => {
     await expect(page.locator('dialog .katex')).toHaveCount(0);
   });
 
+  test('an inline formula sits on the bottom of its line, however deep it reaches', async ({ page }) => {
+    // A three-row matrix reaches far below the baseline; on the bottom of the line it rises instead.
+    await offerNewerRelease({ releaseNotes: '行内 $\\begin{matrix}1\\\\2\\\\3\\end{matrix}$ 公式' });
+    await page.goto('/login');
+    const line = dialog(page).locator('.markdown-view p');
+    await expect(line.locator('.math-inline .katex')).toBeVisible();
+    const bottoms = await line.evaluate((p) => {
+      const text = document.createRange();
+      text.selectNodeContents(p.firstChild!);
+      return {
+        line: p.getBoundingClientRect().bottom,
+        formula: p.querySelector('.math-inline')!.getBoundingClientRect().bottom,
+        text: text.getBoundingClientRect().bottom,
+        fontSize: parseFloat(getComputedStyle(p).fontSize),
+      };
+    });
+    expect(bottoms.formula).toBeCloseTo(bottoms.line, 0);
+    // The text keeps its place at the foot of the line rather than riding at the formula's middle.
+    expect(bottoms.line - bottoms.text).toBeLessThan(bottoms.fontSize / 2);
+  });
+
   test('release notes above the size limit spoil the feed: no dialog', async ({ page }) => {
     await offerNewerRelease({ releaseNotes: 'x'.repeat(300 * 1024) });
     await page.goto('/login');

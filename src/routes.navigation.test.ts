@@ -50,8 +50,8 @@ describe('StackRouter', () => {
     expect(shell2!.page).toBe(shell!.page);
     expect(shell2!.shell[0]).toBe(shell!.shell[0]);
     expect(chapter2!.page).not.toBe(chapter!.page);
-    expect(chapter!.page.context.mounted).toBe(false);
-    expect(shell!.shell[0]!.context.mounted).toBe(true);
+    expect(chapter!.page.context.signal.aborted).toBe(true);
+    expect(shell!.shell[0]!.context.signal.aborted).toBe(false);
   });
 
   it('push puts one page on top and settles with the value given to pop', async () => {
@@ -59,10 +59,10 @@ describe('StackRouter', () => {
     const result = router.push<string>('/personal/profile/avatar');
     expect(stacks(router.snapshot())).toEqual(['[/personal]', 'page:/personal/profile/avatar']);
     const top = router.snapshot().root[1]!.page;
-    expect(top.context.mounted).toBe(true);
+    expect(top.context.signal.aborted).toBe(false);
     router.pop('saved');
     await expect(result).resolves.toBe('saved');
-    expect(top.context.mounted).toBe(false);
+    expect(top.context.signal.aborted).toBe(true);
     expect(router.location).toBe('/personal');
   });
 

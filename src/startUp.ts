@@ -8,7 +8,7 @@ import { followOtherTabs, loadSession } from './state/session';
 import { chatDatabase } from './state/chatDatabase';
 import { createLogger } from './core/logger';
 import { settings } from './core/settings';
-import { initializeUpdates } from './features/upgrade/index';
+import { initializeUpdates } from './features/upgrade';
 
 const log = createLogger('StartUp');
 

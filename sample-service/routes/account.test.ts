@@ -116,6 +116,46 @@ describe('registration', () => {
   });
 });
 
+describe('names', () => {
+  const signInByName = async (name: string) =>
+    (await call('POST', '/api/account/login/name', { name, password: md5('Quillo2026') })).data as {
+      access_token: string;
+    };
+  const rename = async (as: string, name: string) => {
+    const { access_token } = await signInByName(as);
+    return call('POST', '/api/user/name', { name }, { 'x-auth-access': access_token });
+  };
+  const nameOf = async (as: { access_token: string }) =>
+    (await call('GET', '/api/user/info', undefined, { 'x-auth-access': as.access_token })).data?.name;
+
+  it('refuse a nickname another account holds, so a sign-in name still means one account', async () => {
+    expect(refusal(await rename('reader', 'learner'))).toEqual([400, 'NameExistError']);
+    expect(await nameOf(await signInByName('reader'))).toBe('reader');
+    // Keeping one's own name, or taking a free one, goes through.
+    expect((await rename('reader', 'reader')).status.code).toBe(200);
+    expect((await rename('reader', 'reader2')).status.code).toBe(200);
+    expect(await nameOf(await signInByName('reader2'))).toBe('reader2');
+    expect(refusal(await rename('learner', 'reader2'))).toEqual([400, 'NameExistError']);
+  });
+
+  it('given to new accounts are free ones', async () => {
+    await call('GET', '/api/account/id_captcha');
+    const { id, code } = (await codes()).lastCaptcha!;
+    const email = 'learner@elsewhere.example';
+    await call('POST', '/api/account/code/email', { email, captcha_id: id, captcha_code: code });
+    const emailCode = (await codes()).emailCodes[email]!;
+    await call('POST', '/api/account/register/email', {
+      email,
+      code: emailCode,
+      password: md5('Quillo2027'),
+    });
+    const login = await call('POST', '/api/account/login/email', { email, password: md5('Quillo2027') });
+    const token = (login.data as { access_token: string }).access_token;
+    expect(await nameOf({ access_token: token })).toBe('learner2');
+    expect(await nameOf(await signInByName('learner'))).toBe('learner');
+  });
+});
+
 describe('token renewal', () => {
   const signIn = async () =>
     (await call('POST', '/api/account/login/name', { name: 'learner', password: md5('Quillo2026') }))

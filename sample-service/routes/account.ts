@@ -121,6 +121,18 @@ function header(req: Request, name: string): string | undefined {
 
 const findUser = (id: number) => accounts.users.find((u) => u.id === id);
 
+/** Whether an account other than `self` answers to `name`; names sign in, so no two accounts share one. */
+export function nameTaken(name: string, self?: SampleUser): boolean {
+  return accounts.users.some((u) => u !== self && u.name === name);
+}
+
+/** `wanted`, or `wanted` with the first number that makes it free. */
+function freeName(wanted: string): string {
+  let name = wanted;
+  for (let n = 2; nameTaken(name); n++) name = `${wanted}${n}`;
+  return name;
+}
+
 /** The 401 reply for a request whose "x-auth-access" is missing, unknown or expired; undefined when valid. */
 export function authError(req: Request): Reply | undefined {
   const entry = accounts.access.get(header(req, 'x-auth-access') ?? '');
@@ -208,7 +220,13 @@ export const routes: Route[] = [
       const user =
         accounts.users.find((u) => u.phone === phone) ??
         // Signing in by phone code registers an unknown number.
-        addUser((id) => ({ name: `user${id}`, email: null, phone, password: '', avatar: `user${id}` }));
+        addUser((id) => ({
+          name: freeName(`user${id}`),
+          email: null,
+          phone,
+          password: '',
+          avatar: `user${id}`,
+        }));
       if (user.disabled) return fail(403, 'UserDisabledError', '账号已封禁');
       return ok(issueTokens(user));
     },
@@ -252,7 +270,7 @@ export const routes: Route[] = [
       }
       accounts.emailCodes.delete(email);
       addUser(() => ({
-        name: email.split('@')[0]!,
+        name: freeName(email.split('@')[0]!),
         email,
         phone: null,
         password: text(b.password),
@@ -268,7 +286,7 @@ export const routes: Route[] = [
       const b = bodyObject(req);
       const name = text(b.name);
       if (!takeCaptcha(`name:${name}`, text(b.captcha))) return fail(400, 'CaptchaError', '图片验证码错误');
-      if (accounts.users.some((u) => u.name === name)) return fail(400, 'NameExistError', '用户名已被注册');
+      if (nameTaken(name)) return fail(400, 'NameExistError', '用户名已被注册');
       addUser(() => ({ name, email: null, phone: null, password: text(b.password), avatar: name }));
       return ok();
     },

@@ -2,7 +2,7 @@
 // The sample content must hold what the app's browser tests rely on, and read through the app's own records.
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ChapterDetail,
   ChapterSummary,
@@ -140,6 +140,48 @@ describe('sample content', () => {
     ]);
   });
 
+  describe('weekly figures', () => {
+    // A Wednesday: Monday and Tuesday lie behind, Thursday to Sunday are still to come.
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 11, 30, 10));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    const newcomerToken = () => {
+      const newcomer = { ...accounts.users[0]!, id: 77, name: 'newcomer' };
+      accounts.users.push(newcomer);
+      return issueTokens(newcomer).access_token;
+    };
+    const week = async (token?: string) =>
+      ((await call('GET', '/api/course/report/weekly', undefined, token)).data as JsonObject[])
+        .map(WeeklyReportItem.fromJson)
+        .map((d) => [d.name, d.percent, d.times, d.duration]);
+    const usage = async (token?: string) =>
+      ((await call('GET', '/api/course/report/weekly/usage', undefined, token)).data as JsonObject[])
+        .map(UsageItem.fromJson)
+        .map((u) => u.value);
+    const later = ['31', '1', '2', '3'].map((day) => [day, 0, 0, 0]);
+
+    it('give the seeded learner its week up to today and nothing on days to come', async () => {
+      expect(await week()).toEqual([['28', 60, 3, 1080], ['29', 0, 0, 0], ['30', 100, 5, 1800], ...later]);
+      expect(await usage()).toEqual(['25 分钟', '4 篇', '2 篇']);
+    });
+
+    it('start a new account empty, and count what it then reads as today', async () => {
+      const token = newcomerToken();
+      expect(await week(token)).toEqual([['28', 0, 0, 0], ['29', 0, 0, 0], ['30', 0, 0, 0], ...later]);
+      expect(await usage(token)).toEqual(['0 分钟', '0 篇', '0 篇']);
+
+      await call('POST', '/api/course/record', { chapter_id: 2, duration: 30 }, token);
+      await call('POST', '/api/course/record', { chapter_id: 2, duration: 30 }, token);
+      expect((await week(token))[2]).toEqual(['30', 3, 2, 60]);
+      expect(await usage(token)).toEqual(['1 分钟', '1 篇', '0 篇']);
+      // The learner's figures are its own.
+      expect((await week())[2]).toEqual(['30', 100, 5, 1800]);
+    });
+  });
+
   it('serves the catalogue, figures and covers', async () => {
     const courses = await list('/api/course/list', Course.fromJson);
     expect(courses.map((c) => c.id)).toEqual([1, 2]);
@@ -147,7 +189,6 @@ describe('sample content', () => {
     const report = await list('/api/course/report/weekly', WeeklyReportItem.fromJson);
     expect(report).toHaveLength(7);
     expect(report.map((r) => r.name)).toContain(String(new Date().getDate()));
-    expect(new Set(report.map((r) => r.percent)).size).toBeGreaterThan(3);
     expect(await list('/api/course/report/weekly/usage', UsageItem.fromJson)).not.toHaveLength(0);
     expect(isJsonObject((await call('GET', '/api/course/chapters/random')).data)).toBe(true);
     expect(await list('/api/course/chapters/recommend', ChapterSummary.fromJson)).not.toHaveLength(0);

@@ -39,6 +39,9 @@ const READER_STATUS = new Map([
   [7, 0],
 ]);
 let progressByUser = new Map<number, Map<number, Progress>>();
+// Only the seeded readers come with a week behind them; an account made here starts with none.
+const SEEDED_WEEK = new Set([LEARNER_ID, READER_ID]);
+const SEEDED_WEEK_SECONDS = 25 * 60;
 
 onReset(() => {
   progressByUser = new Map();
@@ -50,11 +53,13 @@ function seededStatus(userId: number, article: (typeof articles)[number]): numbe
   return -1;
 }
 
+// Requests without a valid token count as the learner's, so tools and tests can read the content directly.
+const userIdOf = (req: Request) => userForRequest(req)?.id ?? LEARNER_ID;
+
 // Each user reads on their own; the seeded learner starts with the articles' statuses, the seeded reader with
-// its own, anyone else unstarted. Requests without a valid token count as the learner's, so tools and tests
-// can read the content directly.
+// its own, anyone else unstarted.
 function progressOf(req: Request): Map<number, Progress> {
-  const userId = userForRequest(req)?.id ?? LEARNER_ID;
+  const userId = userIdOf(req);
   let progress = progressByUser.get(userId);
   if (!progress) {
     progress = new Map(
@@ -175,6 +180,28 @@ function weekDays(now = new Date()): string[] {
 }
 
 const WEEK_PERCENTS = [60, 0, 100, 35, 15, 0, 80];
+// A day's percent is of a 30-minute goal.
+const SECONDS_PER_PERCENT = 18;
+
+// The seeded week up to today, and empty days still to come; what was recorded here counts as today's.
+function weekReport(req: Request, now = new Date()) {
+  const today = (now.getDay() + 6) % 7;
+  const seeded = SEEDED_WEEK.has(userIdOf(req));
+  const progress = [...progressOf(req).values()];
+  const seconds = progress.reduce((sum, p) => sum + p.seconds, 0);
+  const records = progress.reduce((sum, p) => sum + p.records, 0);
+  return weekDays(now).map((name, i) => {
+    const percent = seeded && i <= today ? WEEK_PERCENTS[i]! : 0;
+    const day = { name, percent, times: Math.ceil(percent / 20), duration: percent * SECONDS_PER_PERCENT };
+    if (i !== today) return day;
+    return {
+      name,
+      percent: Math.min(100, percent + Math.round(seconds / SECONDS_PER_PERCENT)),
+      times: day.times + records,
+      duration: day.duration + seconds,
+    };
+  });
+}
 
 const contentRoutes: Route[] = [
   {
@@ -235,7 +262,11 @@ const contentRoutes: Route[] = [
       const all = [...progressOf(req).values()];
       const seconds = all.reduce((sum, p) => sum + p.seconds, 0);
       return ok([
-        { key: 'duration', name: '本周阅读', value: minutes(25 * 60 + seconds) },
+        {
+          key: 'duration',
+          name: '本周阅读',
+          value: minutes((SEEDED_WEEK.has(userIdOf(req)) ? SEEDED_WEEK_SECONDS : 0) + seconds),
+        },
         { key: 'chapters', name: '阅读篇数', value: `${all.filter((p) => p.status >= 0).length} 篇` },
         { key: 'finished', name: '读完篇数', value: `${all.filter((p) => p.status === 1).length} 篇` },
       ]);
@@ -244,13 +275,7 @@ const contentRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/course/report/weekly',
-    handler: () =>
-      ok(
-        weekDays().map((name, i) => {
-          const percent = WEEK_PERCENTS[i]!;
-          return { name, percent, times: Math.ceil(percent / 20), duration: percent * 18 };
-        }),
-      ),
+    handler: (req) => ok(weekReport(req)),
   },
   {
     method: 'POST',

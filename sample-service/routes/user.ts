@@ -1,6 +1,6 @@
 // The signed-in user's own routes: info, logout, cancellation, password, avatar and nickname.
 import { bodyObject, fail, ok, text, type Route } from '../http.ts';
-import { accounts, userJson, withUser, type SampleUser } from './account.ts';
+import { accounts, nameTaken, userJson, withUser, type SampleUser } from './account.ts';
 
 /** Ends every token of the user. */
 function signOut(user: SampleUser): void {
@@ -56,6 +56,7 @@ export const routes: Route[] = [
       const name = text(bodyObject(req).name);
       // Taken as sent: the app checks the length, and a name of spaces is a name.
       if (name === '') return fail(400, 'ParamsError', '昵称不能为空');
+      if (nameTaken(name, user)) return fail(400, 'NameExistError', '昵称已被占用');
       user.name = name;
       return ok();
     }),

@@ -1,5 +1,7 @@
-// The page context holder: what an endpoint group keeps of the page that made it. The executor shows the
-// loading dialog and toasts over it, navigates through it, and drops what arrives for it once it has gone.
+// The scope a call runs on: the router it navigates with and the signal that says whether what it shows still
+// matters. A page's scope is aborted once the page has left; the app scope never is, so the work of the
+// session and the cache (a user refresh and its sign-out, the user's own changes, a fetch-and-store) finishes.
+import { anySignal } from 'any-signal';
 
 export interface Navigator {
   /** Replaces the page stack by the location's route chain. */
@@ -12,6 +14,27 @@ export interface Navigator {
 
 export interface PageContext {
   readonly router: Navigator;
-  /** False once the page that made this context has left the screen; the executor then drops its replies. */
-  readonly mounted: boolean;
+  /** Aborted once the page (or sheet, or load) that made this scope has gone; the executor then drops its replies. */
+  readonly signal: AbortSignal;
+}
+
+const appSignal = new AbortController().signal;
+
+/** The app scope, navigating with the router of `ctx`: what runs on it is never dropped. */
+export function onAppScope(ctx: PageContext): PageContext {
+  return ctx.signal === appSignal ? ctx : { router: ctx.router, signal: appSignal };
+}
+
+/** A scope under `parent` that also ends when the returned `end` is called. */
+export function narrowScope(parent: PageContext): { scope: PageContext; end: () => void } {
+  const own = new AbortController();
+  const signal = anySignal([parent.signal, own.signal]);
+  return {
+    scope: { router: parent.router, signal },
+    end: () => {
+      own.abort();
+      // The parent lives on (a page under its sheets and loads); it must not keep this scope's listener.
+      signal.clear();
+    },
+  };
 }

@@ -113,7 +113,7 @@ describe('request executor', () => {
     const leaving = testPageContext();
     leaving.router.go = (location) => {
       leaving.went.push(location);
-      leaving.mounted = false;
+      leaving.leave();
     };
     await nextReply({ path: '/api/user/info', code: 401, reason: 'Whatever' });
     await request(leaving, { method: Get, path: '/api/user/info', read: User.fromJson, loading: true });
@@ -208,7 +208,7 @@ describe('request executor', () => {
         read: User.fromJson,
         loading: false,
         onSuccess: () => {
-          if (leaves) ctx.mounted = false;
+          if (leaves) ctx.leave();
           throw new Error('boom');
         },
       });
@@ -325,7 +325,7 @@ describe('a page that has left', () => {
       onSuccess,
     });
     // The page leaves while the request is on its way.
-    ctx.mounted = false;
+    ctx.leave();
     return { pending, onSuccess, onError };
   };
 

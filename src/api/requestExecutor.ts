@@ -117,7 +117,7 @@ function settle<T>(
   // The renewal it waited on has ended the session and said so.
   if (outcome.ended) return undefined;
   // Read first: a callback or the way to sign-in may take the page away, and it must still hear why.
-  const shown = ctx.mounted;
+  const shown = !ctx.signal.aborted;
   let { failure } = outcome;
   if (outcome.failure === undefined && shown) {
     try {
@@ -277,7 +277,7 @@ async function renewTokens(
   refresherLog.e('refreshToken refused', outcome.failure ?? 'no token pair');
   const newer = await session.newerStoredTokens(sent);
   if (newer) return newer;
-  const shown = waiting.find((ctx) => ctx.mounted);
+  const shown = waiting.find((ctx) => !ctx.signal.aborted);
   session.end();
   screen.goToSignIn(shown ?? waiting[0]);
   if (shown) screen.showErrorToast(SESSION_EXPIRED);

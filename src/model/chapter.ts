@@ -1,11 +1,8 @@
 // Chapter records: the summary shown in lists, and the chapter detail the reader opens with its paragraphs,
 // sentences and marked words.
-import { defineRecord, int, list, optional, record, text, writable, type RecordType } from './fields';
+import { defineRecord, int, list, optional, record, text, type RecordType } from './fields';
 
-/**
- * One chapter in lists and as a detail's "chapter", "prev" and "next". The content cache hands the same objects
- * to every page and marks reading progress on them in place, so `status` alone is writable.
- */
+/** One chapter in lists and as a detail's "chapter", "prev" and "next". */
 export const ChapterSummary = defineRecord({
   id: int('id'),
   name: text('name'),
@@ -15,7 +12,7 @@ export const ChapterSummary = defineRecord({
   type: int('type'),
   level: int('level'),
   /** Negative before the chapter is started, 0 once reading time was recorded, 1 when finished, 2 set by the service. */
-  status: writable(int('status')),
+  status: int('status'),
 });
 export type ChapterSummary = RecordType<typeof ChapterSummary>;
 

@@ -35,8 +35,6 @@ export interface Field<T> {
   encode(value: T, read: JsonValue | undefined): JsonValue;
   /** The reader keeps the value as read beside the record, for `encode`. */
   readonly keepsRead?: boolean;
-  /** Only a type mark: the field may be changed in place. */
-  readonly writable?: boolean;
 }
 
 /** A record's reader and writer, both safe to pass around unbound. */
@@ -50,12 +48,8 @@ type ValueOf<F> = F extends Field<infer T> ? T : never;
 // Spelled out as one object type, so that editors show the record's fields rather than the intersection.
 type Flat<T> = T extends infer O ? { [K in keyof O]: O[K] } : never;
 
-/** The record a table describes: readonly, except the fields marked `writable`. */
-export type RecordOf<T extends Table> = Flat<
-  { readonly [K in keyof T as T[K] extends { writable: true } ? never : K]: ValueOf<T[K]> } & {
-    -readonly [K in keyof T as T[K] extends { writable: true } ? K : never]: ValueOf<T[K]>;
-  }
->;
+/** The record a table describes, readonly. */
+export type RecordOf<T extends Table> = Flat<{ readonly [K in keyof T]: ValueOf<T[K]> }>;
 
 /** The record a codec reads, for `export type X = RecordType<typeof X>`. */
 export type RecordType<C> = C extends RecordCodec<infer R> ? R : never;
@@ -119,12 +113,6 @@ export const optional = <T>(field: Field<T>): Field<T | undefined> => orWhenAbse
 export const nullable = <T>(field: Field<T>): Field<T | null> => orWhenAbsent(field, null);
 /** Absent or null reads as `fallback`; the value is always written. */
 export const orDefault = <T>(field: Field<T>, fallback: T): Field<T> => orWhenAbsent(field, fallback);
-
-/** Marks a field that is changed in place on the record; reading and writing are the same. */
-export const writable = <T>(field: Field<T>): Field<T> & { readonly writable: true } => ({
-  ...field,
-  writable: true,
-});
 
 // Where a record keeps the values of its `keepsRead` fields as read. A symbol stays out of the record's keys
 // and its JSON, but an object spread copies it, so a record copied with one field changed still writes the

@@ -1,21 +1,21 @@
 // The app's one router and the hooks pages use to reach it.
 import { useContext, useMemo } from 'react';
-import type { PageContext } from '../api/pageContext';
+import { onAppScope, type PageContext } from '../api/pageContext';
 import { PageScopeContext } from './pageScope';
 import { StackRouter } from './stackRouter';
 
 export const appRouter = new StackRouter();
 
+/** The scope that never leaves, navigating with the app's router. */
+export const appScope: PageContext = onAppScope({ router: appRouter, signal: new AbortController().signal });
+
 /**
- * The page context of the calling page: its router and whether it is still shown. The
- * object is the same for the page's whole life; `mounted` turns false once the page has left its stack.
+ * The scope of the calling page: its router and its signal. The object is the same for the page's whole
+ * life; the signal is aborted once the page has left its stack. Outside any page it is the app scope.
  */
 export function usePageContext(): PageContext {
   const scope = useContext(PageScopeContext);
-  return useMemo<PageContext>(
-    () => scope.page?.context ?? { router: appRouter, mounted: true },
-    [scope.page],
-  );
+  return useMemo<PageContext>(() => scope.page?.context ?? appScope, [scope.page]);
 }
 
 export { usePageActive, usePageCanPop } from './pageScope';

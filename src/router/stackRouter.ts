@@ -18,7 +18,8 @@ export interface PageHandle {
   readonly location: string;
   readonly content: ReactNode;
   readonly context: PageContext;
-  alive: boolean;
+  /** Aborted when the page leaves its stack; the page's scope signal. */
+  readonly leaving: AbortController;
   settle?: (value: unknown) => void;
 }
 
@@ -191,22 +192,17 @@ export class StackRouter implements Navigator {
     let content: ReactNode = null;
     if (kind === 'notFound') content = setup.notFound(location);
     else if (kind === 'page' && node?.build) content = node.build({ ...match, location });
-    const handle: PageHandle = {
+    const leaving = new AbortController();
+    return {
       key,
       kind,
       node,
       location,
       content,
-      alive: true,
       settle,
-      context: {
-        router: this,
-        get mounted() {
-          return handle.alive;
-        },
-      },
+      leaving,
+      context: { router: this, signal: leaving.signal },
     };
-    return handle;
   }
 
   /** Go: the stacks become the pages of the chain; pages already there at the same place are kept. */
@@ -261,7 +257,7 @@ export class StackRouter implements Navigator {
   }
 
   private retire(page: PageHandle, value?: unknown): void {
-    page.alive = false;
+    page.leaving.abort();
     const settle = page.settle;
     page.settle = undefined;
     settle?.(value);

@@ -5,16 +5,17 @@ import { Session, User } from '../model/user';
 import { accessTokenHeader } from '../api/httpClient';
 import {
   PROFILE_KEY,
-  SessionModel,
-  clearSession,
   followOtherTabs,
   loadSession,
   newerStoredTokens,
-  sessionGeneration,
   sessionState,
-  setSessionUser,
-  updateTokens,
+  signInSignal,
+  signOut,
+  subscribeSession,
+  tokensRenewed,
+  userLoaded,
 } from './session';
+import { signInAs } from './testing/signInAs';
 
 const user = () =>
   User.fromJson(
@@ -37,11 +38,10 @@ describe('session store', () => {
   afterEach(() => setLoggingEnabled(false));
 
   it('stores, restores and clears a session', async () => {
-    const model = new SessionModel();
     const listener = vi.fn();
-    model.subscribe(listener);
+    const unsubscribe = subscribeSession(listener);
 
-    setSessionUser(model, { user: user(), accessToken: 'acc', refreshToken: 'ref' });
+    signInAs(user(), 'acc', 'ref');
     expect(accessTokenHeader()).toBe('acc');
     await settle();
     const stored = localStorage.getItem(PROFILE_KEY)!;
@@ -53,13 +53,14 @@ describe('session store', () => {
     );
     expect(sessionState).toBe(restored);
 
-    clearSession(model);
+    listener.mockClear();
+    signOut();
     expect(accessTokenHeader()).toBe('');
     await settle();
     expect(localStorage.getItem(PROFILE_KEY)).toBe('{"user":null,"access_token":null,"refresh_token":null}');
     expect((await loadSession()).user).toBeNull();
-    expect(listener).toHaveBeenCalledTimes(2);
-    expect(model.getSnapshot()).toBe(sessionState);
+    expect(listener).toHaveBeenCalledTimes(1);
+    unsubscribe();
     expect(errors).not.toHaveBeenCalled();
   });
 
@@ -81,11 +82,8 @@ describe('session store', () => {
   });
 
   it('puts renewed tokens into the current session and keeps the user', async () => {
-    const model = new SessionModel();
-    setSessionUser(model, { user: user(), accessToken: 'old', refreshToken: 'oldr' });
-    updateTokens(model, undefined);
-    expect(sessionState.accessToken).toBe('old');
-    updateTokens(model, { accessToken: 'new', refreshToken: 'newr' });
+    signInAs(user(), 'old', 'oldr');
+    tokensRenewed({ accessToken: 'new', refreshToken: 'newr' });
     expect([sessionState.user?.name, sessionState.accessToken, sessionState.refreshToken]).toEqual([
       'n',
       'new',
@@ -98,7 +96,6 @@ describe('session store', () => {
 });
 
 describe('tabs sharing the session', () => {
-  const model = new SessionModel();
   const other = (id: number) =>
     User.fromJson({ id, name: `u${id}`, avatar: 'a', status: 0, wechat: 0 } as unknown as JsonObject);
   const profile = (u: User | null, access: string | null, refresh: string | null) =>
@@ -113,7 +110,7 @@ describe('tabs sharing the session', () => {
     localStorage.clear();
     run += 1;
     stop = followOtherTabs(window);
-    setSessionUser(model, { user: user(), accessToken: tk('a1'), refreshToken: tk('r1') });
+    signInAs(user(), tk('a1'), tk('r1'));
     await settle();
   });
   afterEach(() => stop());
@@ -133,9 +130,9 @@ describe('tabs sharing the session', () => {
   ])('takes in %s and writes nothing back', async (_case, storedText, name, accessName, newSignIn) => {
     const text = storedText();
     const access = accessName && tk(accessName);
-    const generation = sessionGeneration();
+    const signInBefore = signInSignal();
     const listener = vi.fn();
-    const unsubscribe = model.subscribe(listener);
+    const unsubscribe = subscribeSession(listener);
     otherTabStores(text);
     unsubscribe();
     expect([sessionState.user?.name, sessionState.accessToken, accessTokenHeader()]).toEqual([
@@ -143,7 +140,7 @@ describe('tabs sharing the session', () => {
       access,
       access ?? '',
     ]);
-    expect(sessionGeneration() !== generation).toBe(newSignIn);
+    expect(signInBefore.aborted).toBe(newSignIn);
     expect(listener).toHaveBeenCalledTimes(1);
     await settle();
     expect(localStorage.getItem(PROFILE_KEY)).toBe(text);
@@ -160,7 +157,7 @@ describe('tabs sharing the session', () => {
   it('keeps a newer pair another tab stored when it writes a user refresh', async () => {
     // Stored by another tab, whose event has not reached this one yet.
     localStorage.setItem(PROFILE_KEY, profile(user(), tk('a2'), tk('r2')));
-    model.dispatch({ type: 'userRefreshed', user: { ...user(), name: 'renamed' } });
+    userLoaded({ ...user(), name: 'renamed' });
     await settle();
     expect(stored()).toMatchObject({
       access_token: tk('a2'),

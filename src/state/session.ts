@@ -1,10 +1,10 @@
 // The one current session of the run: a reducer's state (sessionReducer.ts) behind a tiny store, its stored
-// copy under "profile", and the model that tells pages when it changed. Session records are never changed in
+// copy under "profile", and the listeners that hear when it changed. Session records are never changed in
 // place; every change is an event, and this module alone applies them. Tabs of one browser share the stored
 // copy: each follows what the others store, and none writes an older token pair over a newer one.
 import { createLogger } from '../core/logger';
 import { parseJson, stringifyJson } from '../model/json';
-import { Session, readSession, type TokenPair } from '../model/user';
+import { Session, readSession, type TokenPair, type User } from '../model/user';
 import { preferences } from '../platform/preferences';
 import { setAccessToken } from '../api/httpClient';
 import {
@@ -83,8 +83,15 @@ function store(session: Session, keepsPair = false): void {
  */
 function apply(event: SessionEvent): void {
   const before = sessionState;
+  const { generation } = state;
   state = sessionReducer(state, event);
   sessionState = state.session;
+  if (state.generation !== generation) {
+    // The new scope is in place before the old one's listeners hear of its end.
+    const ended = signInScope;
+    signInScope = new AbortController();
+    ended.abort();
+  }
   if (before.refreshToken !== null && before.refreshToken !== sessionState.refreshToken) {
     replacedTokens.add(before.refreshToken);
   }
@@ -134,29 +141,43 @@ export async function newerStoredTokens(sent: string): Promise<TokenPair | undef
   return { accessToken, refreshToken };
 }
 
-/** Counts the sign-ins of the run; a reply asked for under an earlier one finds a different count. */
-export function sessionGeneration(): number {
-  return state.generation;
+// Aborted when the sign-in ends: a reply asked for under it must not change what belongs to the next one.
+let signInScope = new AbortController();
+
+/** The signal of the current sign-in (or of being signed out): aborted once another one takes its place. */
+export function signInSignal(): AbortSignal {
+  return signInScope.signal;
 }
 
-/**
- * The handle through which pages change the session and hear of its changes; it holds no data. Every
- * model sees the one session of the run. `subscribe` and `getSnapshot` are bound, so they can go straight
- * into `useSyncExternalStore`.
- */
-export class SessionModel {
-  subscribe = (listener: () => void): (() => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+/** Tells `listener` of every change of the session; answers the way to stop. */
+export function subscribeSession(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
   };
+}
 
-  getSnapshot = (): Session => sessionState;
+/** The current session, for `useSyncExternalStore`. */
+export const currentSession = (): Session => sessionState;
 
-  dispatch(event: SessionEvent): void {
-    apply(event);
-  }
+/** A sign-in delivered its pair. It replaces the whole session: the user is fetched with the pair afterwards. */
+export function signIn(pair: TokenPair): void {
+  apply({ type: 'signedIn', tokens: pair });
+}
+
+/** The service described the signed-in user, or the user changed their own nickname or avatar. */
+export function userLoaded(user: User): void {
+  apply({ type: 'userRefreshed', user });
+}
+
+/** An expired access token was renewed; the user stays. */
+export function tokensRenewed(pair: TokenPair): void {
+  apply({ type: 'tokensRenewed', tokens: pair });
+}
+
+export function signOut(): void {
+  log.i('clearSession');
+  apply({ type: 'signedOut' });
 }
 
 /** Restores the stored session; bad stored data gives the empty session and stays stored as it is. */
@@ -164,19 +185,4 @@ export async function loadSession(): Promise<Session> {
   const restored = readProfile(await preferences().getString(PROFILE_KEY)) ?? Session.empty();
   apply({ type: 'restored', session: restored });
   return sessionState;
-}
-
-/** Makes `session` the current session as it is. */
-export function setSessionUser(model: SessionModel, session: Session): void {
-  model.dispatch({ type: 'replaced', session });
-}
-
-export function clearSession(model: SessionModel): void {
-  log.i('clearSession');
-  model.dispatch({ type: 'signedOut' });
-}
-
-/** Puts a renewed token pair into the current session; nothing happens without a pair. */
-export function updateTokens(model: SessionModel, pair: TokenPair | undefined | null): void {
-  if (pair) model.dispatch({ type: 'tokensRenewed', tokens: pair });
 }

@@ -16,7 +16,8 @@ function deepFreeze<T>(value: T): T {
 
 describe('session reducer', () => {
   it.each<[string, SessionEvent, Partial<Record<keyof Session, unknown>>, boolean]>([
-    ['signed in', { type: 'signedIn', tokens }, { accessToken: 'a2', refreshToken: 'r2' }, true],
+    // Signing in over a signed-in session keeps nothing of it, so a failing user fetch leaves no old user.
+    ['signed in', { type: 'signedIn', tokens }, { user: null, accessToken: 'a2', refreshToken: 'r2' }, true],
     ['tokens renewed', { type: 'tokensRenewed', tokens }, { accessToken: 'a2', user: signedIn.user }, false],
     [
       'user refreshed',
@@ -31,12 +32,6 @@ describe('session reducer', () => {
       true,
     ],
     ['signed out', { type: 'signedOut' }, { user: null, accessToken: null, refreshToken: null }, true],
-    [
-      'replaced',
-      { type: 'replaced', session: { ...signedIn, refreshToken: null } },
-      { refreshToken: null },
-      true,
-    ],
     [
       'renewed in another tab',
       { type: 'storedElsewhere', session: { ...signedIn, ...tokens } },

@@ -5,14 +5,12 @@ import { Session, type TokenPair, type User } from '../model/user';
 export type SessionEvent =
   /** Read back from the device at start-up. */
   | { readonly type: 'restored'; readonly session: Session }
-  /** A sign-in delivered its token pair; the user is fetched with it afterwards. */
+  /** A sign-in delivered its token pair; it replaces the whole session, the user is fetched afterwards. */
   | { readonly type: 'signedIn'; readonly tokens: TokenPair }
   /** An expired access token was renewed; the user stays. */
   | { readonly type: 'tokensRenewed'; readonly tokens: TokenPair }
   /** The service described the signed-in user anew, or the user changed their nickname or avatar. */
   | { readonly type: 'userRefreshed'; readonly user: User }
-  /** A whole session record was made current as it is. */
-  | { readonly type: 'replaced'; readonly session: Session }
   /** Another tab stored this session: renewed tokens, a sign-out or another sign-in. */
   | { readonly type: 'storedElsewhere'; readonly session: Session }
   | { readonly type: 'signedOut' };
@@ -20,7 +18,7 @@ export type SessionEvent =
 export interface SessionState {
   readonly session: Session;
   /**
-   * Moves on every event that may put another sign-in in place (restored, signed in, replaced, signed out),
+   * Moves on every event that may put another sign-in in place (restored, signed in, signed out),
    * so a reply asked for under one sign-in can tell it no longer holds.
    */
   readonly generation: number;
@@ -32,10 +30,11 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
   const { session, generation } = state;
   switch (event.type) {
     case 'restored':
-    case 'replaced':
       return { session: event.session, generation: generation + 1 };
     case 'signedIn':
-      return { session: withTokens(session, event.tokens), generation: generation + 1 };
+      // Nothing of the session before may stay: a failing user fetch must not leave the old user beside
+      // the other account's tokens.
+      return { session: withTokens(Session.empty(), event.tokens), generation: generation + 1 };
     case 'tokensRenewed':
       return { session: withTokens(session, event.tokens), generation };
     case 'userRefreshed':

@@ -24,10 +24,12 @@ interface Probe {
 /** A page that loads one text per run and records what landed. */
 function Page({ id, probe }: { id: number; probe: Probe }) {
   const load = useLoad(
-    ({ land }) => {
+    (run) => {
       const pending = deferred();
       probe.runs.push(pending);
-      land(pending.promise, (text) => probe.landed.push(`${id}:${text}`));
+      void pending.promise.then((text) => {
+        if (!run.aborted) probe.landed.push(`${id}:${text}`);
+      });
     },
     [id, probe],
   );

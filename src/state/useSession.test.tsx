@@ -1,8 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { User } from '../model/user';
-import { clearSession, setSessionUser } from './session';
-import { SessionModelContext, appSessionModel } from './sessionModelContext';
+import { signIn, signOut, userLoaded } from './session';
 import { useSession } from './useSession';
 
 afterEach(cleanup);
@@ -16,16 +15,14 @@ const user = (name: string) => User.fromJson({ id: 1, name, avatar: 'a', status:
 
 describe('useSession', () => {
   it('follows every change of the app session', () => {
-    render(
-      <SessionModelContext.Provider value={appSessionModel}>
-        <Name />
-      </SessionModelContext.Provider>,
-    );
-    act(() => setSessionUser(appSessionModel, { user: user('first'), accessToken: 'a', refreshToken: 'r' }));
+    render(<Name />);
+    act(() => signIn({ accessToken: 'a', refreshToken: 'r' }));
+    expect(screen.getByText('nobody')).toBeTruthy();
+    act(() => userLoaded(user('first')));
     expect(screen.getByText('first')).toBeTruthy();
-    act(() => setSessionUser(appSessionModel, { user: user('second'), accessToken: 'a', refreshToken: 'r' }));
+    act(() => userLoaded(user('second')));
     expect(screen.getByText('second')).toBeTruthy();
-    act(() => clearSession(appSessionModel));
+    act(() => signOut());
     expect(screen.getByText('nobody')).toBeTruthy();
   });
 });

@@ -1,7 +1,18 @@
 // @vitest-environment node
 // UserActions against the real sample service; only the toasts and the loading dialog are recorded.
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { SessionModel, clearSession, sessionState, setSessionUser } from './session';
+import { stringifyJson } from '../model/json';
+import { Session } from '../model/user';
+import { preferences } from '../platform/preferences';
+import {
+  PROFILE_KEY,
+  loadSession,
+  sessionState,
+  signIn,
+  signOut,
+  subscribeSession,
+  userLoaded,
+} from './session';
 import { recordScreen, signInLearner, testPageContext, runSampleService } from '../api/testing/serviceTest';
 import { UserApi } from '../api/user';
 import { sessionPort } from './sessionPort';
@@ -9,7 +20,6 @@ import { UserActions } from './userActions';
 
 const service = runSampleService();
 const screen = recordScreen(sessionPort);
-const model = new SessionModel();
 let went: string[];
 let ctx: ReturnType<typeof testPageContext>;
 /** Hears every change of the session from the test's start on. */
@@ -19,12 +29,10 @@ beforeEach(async () => {
   ctx = testPageContext();
   went = ctx.went;
   const pair = await signInLearner(service);
-  setSessionUser(model, { user: null, accessToken: pair.accessToken, refreshToken: pair.refreshToken });
-  await new UserApi(ctx).fetchUserInfo({
-    onSuccess: (user) => setSessionUser(model, { ...sessionState, user: user ?? null }),
-  });
+  signIn(pair);
+  await new UserApi(ctx).fetchUserInfo({ onSuccess: (user) => user && userLoaded(user) });
   changes = vi.fn<() => void>();
-  return model.subscribe(changes);
+  return subscribeSession(changes);
 });
 
 const infoRequests = async () => (await service.requests('/api/user/info')).length;
@@ -67,7 +75,7 @@ describe('refreshUserInfo', () => {
     await service.nextReply({ path: '/api/user/info', delayMs: 150 });
     const before = await infoRequests();
     await new UserActions(ctx).refreshUserInfo(true);
-    clearSession(model);
+    signOut();
     const signedOut = sessionState;
     changes.mockClear();
     await vi.waitFor(async () => expect((await infoRequests()) - before).toBe(1));
@@ -77,16 +85,21 @@ describe('refreshUserInfo', () => {
   });
 
   it.each([
-    [1, true],
-    [0, false],
-    [2, false],
-  ])('a user with status %s is signed out: %s', async (status, signedOut) => {
+    [1, true, false],
+    [0, false, false],
+    [2, false, false],
+    // The refresh belongs to the session: the page that started it leaving changes nothing.
+    [1, true, true],
+    [0, false, true],
+  ])('a user with status %s is signed out: %s (the page has left: %s)', async (status, signedOut, leaves) => {
     await service.nextReply({
       path: '/api/user/info',
       httpStatus: 200,
+      delayMs: 50,
       rawBody: `{"status":{"code":200},"data":{"id":1,"name":"renamed","avatar":"a","status":${status},"wechat":0}}`,
     });
     await new UserActions(ctx).refreshUserInfo(true);
+    if (leaves) ctx.leave();
     await vi.waitFor(() => expect(changes).toHaveBeenCalledTimes(1));
     if (signedOut) {
       expect(sessionState.user).toBeNull();
@@ -116,7 +129,12 @@ describe('logout and cancellation', () => {
   });
 
   it('sends "null" without a refresh token', async () => {
-    setSessionUser(model, { ...sessionState, refreshToken: null });
+    // As a session stored without a refresh token comes back at start-up.
+    await preferences().setString(
+      PROFILE_KEY,
+      stringifyJson(Session.toJson({ ...sessionState, refreshToken: null })),
+    );
+    await loadSession();
     await new UserActions(ctx).cancelAccount();
     const [sent] = await service.requests('/api/user/cancel');
     expect(sent!.headers['x-auth-refresh']).toBe('null');
@@ -148,6 +166,24 @@ describe('avatar and nickname', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect((await service.requests(path))[0]!.body).toEqual({ [field]: 'new-value' });
   });
+
+  it.each([
+    ['changeNickname', 'name', '/api/user/name', undefined],
+    ['changeAvatar', 'avatar', '/api/user/avatar', undefined],
+    ['changeNickname', 'name', '/api/user/name', { code: 1004 }],
+  ] as const)(
+    '%s whose page has left still lands in the session (refused: %o)',
+    async (action, field, path, refusal) => {
+      await service.nextReply({ path, delayMs: 50, ...refusal });
+      const done = vi.fn();
+      const before = sessionState.user?.[field];
+      const pending = new UserActions(ctx)[action]('new-value', done);
+      ctx.leave();
+      await pending;
+      expect(sessionState.user?.[field]).toBe(refusal ? before : 'new-value');
+      expect([done.mock.calls.length, screen.toasts()]).toEqual([0, []]);
+    },
+  );
 
   it.each([
     ['changeNickname', 'name', '/api/user/name'],

@@ -1,13 +1,14 @@
 // What the personal pages and the home tab do to the signed-in user: refresh it, sign out, cancel the
-// account, change the avatar or the nickname. Made fresh for each action, on the acting page's context.
+// account, change the avatar or the nickname. Made fresh for each action, on the acting page's scope. The
+// refresh and the changes belong to the session: they run on the app scope and land even when the page
+// has left; only what the page shows of them is dropped with it.
 import { UserStatus } from '../core/codes';
 import { createLogger } from '../core/logger';
 import type { User } from '../model/user';
 import { executorPorts } from '../api/executorPorts';
-import type { PageContext } from '../api/pageContext';
+import { onAppScope, type PageContext } from '../api/pageContext';
 import { endExpiredSession } from '../api/requestExecutor';
-import { clearSession, sessionGeneration, sessionState } from './session';
-import { appSessionModel } from './sessionModelContext';
+import { sessionState, signInSignal, signOut, userLoaded } from './session';
 import { UserApi } from '../api/user';
 
 /** Seconds between two user-info refreshes that are not forced. */
@@ -19,9 +20,11 @@ let lastRefresh = 0;
 export class UserActions {
   private readonly log = createLogger('UserActions');
   private readonly api: UserApi;
+  private readonly session: UserApi;
 
   constructor(readonly ctx: PageContext) {
     this.api = new UserApi(ctx);
+    this.session = new UserApi(onAppScope(ctx));
   }
 
   /** Fetches the user at most once per 300 s unless forced; returns without waiting for the reply. */
@@ -31,15 +34,15 @@ export class UserActions {
     this.log.d('refreshUserInfo', force);
     // Set before the reply, so a failing refresh counts too and a second call meanwhile does nothing.
     lastRefresh = now;
-    const askedUnder = sessionGeneration();
-    void this.api.fetchUserInfo({
+    const askedUnder = signInSignal();
+    void this.session.fetchUserInfo({
       onError: (error) => {
         this.log.e('failed to get user info: ' + (error.apiMessage ?? null));
         return true;
       },
       onSuccess: (user) => {
         // Signed out while the reply was on its way: that user must not come back into the empty session.
-        if (sessionGeneration() === askedUnder) this.onUserInfo(user);
+        if (!askedUnder.aborted) this.onUserInfo(user);
       },
       loading: false,
     });
@@ -48,10 +51,10 @@ export class UserActions {
   private onUserInfo(user: User | undefined): void {
     if (!user) return;
     if (user.status === UserStatus.Disabled) {
-      endExpiredSession(this.ctx);
+      endExpiredSession(onAppScope(this.ctx));
       return;
     }
-    appSessionModel.dispatch({ type: 'userRefreshed', user });
+    userLoaded(user);
   }
 
   private refreshHeaders(): Record<string, string> {
@@ -60,7 +63,7 @@ export class UserActions {
   }
 
   private signOut(): void {
-    clearSession(appSessionModel);
+    signOut();
     this.ctx.router.go('/login');
   }
 
@@ -89,27 +92,32 @@ export class UserActions {
   }
 
   async changeAvatar(seed: string, done: () => void): Promise<void> {
-    await this.api.userAvatar(seed, {
-      onError: () => this.changeFailed(),
-      onSuccess: () => this.changed({ avatar: seed }, done),
-    });
+    await this.change({ avatar: seed }, done, (options) => this.session.userAvatar(seed, options));
   }
 
   async changeNickname(name: string, done: () => void): Promise<void> {
-    await this.api.userName(name, {
-      onError: () => this.changeFailed(),
-      onSuccess: () => this.changed({ name }, done),
+    await this.change({ name }, done, (options) => this.session.userName(name, options));
+  }
+
+  // The service has the new value once it says yes, so the session takes it whether or not the page is
+  // still there; `done` and the failure toast are the page's.
+  private async change(
+    change: Partial<Pick<User, 'avatar' | 'name'>>,
+    done: () => void,
+    send: (options: { onError: () => boolean; onSuccess: () => void }) => Promise<unknown>,
+  ): Promise<void> {
+    const page = this.ctx.signal;
+    const askedUnder = signInSignal();
+    await send({
+      onError: () => {
+        if (!page.aborted) executorPorts().screen.showInfoToast('修改失败, 请稍后重试');
+        return true;
+      },
+      onSuccess: () => {
+        const { user } = sessionState;
+        if (user && !askedUnder.aborted) userLoaded({ ...user, ...change });
+        if (!page.aborted) done();
+      },
     });
-  }
-
-  private changed(change: Partial<Pick<User, 'avatar' | 'name'>>, done: () => void): void {
-    const { user } = sessionState;
-    if (user) appSessionModel.dispatch({ type: 'userRefreshed', user: { ...user, ...change } });
-    done();
-  }
-
-  private changeFailed(): boolean {
-    executorPorts().screen.showInfoToast('修改失败, 请稍后重试');
-    return true;
   }
 }

@@ -6,7 +6,7 @@ import { OverlayHost } from './overlayHost';
 import { dismissLoadingDialog, openLoadingDialogCount, showLoadingDialog } from './loadingDialog';
 import type { PageContext } from '../api/pageContext';
 
-const ctx: PageContext = { router: appRouter, mounted: true };
+const ctx: PageContext = { router: appRouter, signal: new AbortController().signal };
 
 function shown(): number {
   return document.querySelectorAll('dialog[data-overlay="loading"]').length;

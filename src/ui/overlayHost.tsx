@@ -91,7 +91,7 @@ export function OverlayHost() {
   const stacks = useSyncExternalStore(appRouter.subscribe, appRouter.snapshot);
   // An overlay that belongs to a page goes with it (a go to sign-in must not leave a sheet over that page).
   useEffect(() => {
-    for (const entry of list) if (entry.options.scope?.page?.alive === false) entry.close();
+    for (const entry of list) if (entry.options.scope?.page?.context.signal.aborted) entry.close();
   }, [list, stacks]);
   return (
     <>

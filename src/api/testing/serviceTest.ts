@@ -42,13 +42,15 @@ export function runSampleService(options: { timeoutMs?: number } = {}): ServiceU
   };
 }
 
-/** A page context whose router records every location it was sent to. */
-export function testPageContext(): PageContext & { went: string[]; mounted: boolean } {
+/** A page scope whose router records every location it was sent to; `leave` ends the scope. */
+export function testPageContext(): PageContext & { went: string[]; leave(): void } {
   const went: string[] = [];
+  const leaving = new AbortController();
   return {
     router: { go: (l) => went.push(l), push: async () => undefined, pop: () => {} },
-    mounted: true,
+    signal: leaving.signal,
     went,
+    leave: () => leaving.abort(),
   };
 }
 

@@ -4,7 +4,7 @@ import { User } from '../../model/user';
 import { memoryDriver } from '../../platform/sqlite/memoryDriver';
 import { setSqliteDriver } from '../../platform/sqlite';
 import { testPageContext } from '../../api/testing/serviceTest';
-import { SessionModel, setSessionUser } from '../../state/session';
+import { signInAs } from '../../state/testing/signInAs';
 import { ChatListSource } from '../../state/chatDatabase';
 import { seedChatGroups } from '../../state/chatDatabase/chatGroupSeed';
 import { useChatHistory } from './useChatHistory';
@@ -25,12 +25,9 @@ beforeAll(async () => {
 });
 
 function render() {
-  const model = new SessionModel();
-  setSessionUser(model, {
-    user: User.fromJson({ id: USER, phone: null, email: null, name: 'n', avatar: 'a', status: 0, wechat: 0 }),
-    accessToken: 'a',
-    refreshToken: 'r',
-  });
+  signInAs(
+    User.fromJson({ id: USER, phone: null, email: null, name: 'n', avatar: 'a', status: 0, wechat: 0 }),
+  );
   // One context for the page's whole life, as the router gives it.
   const context = testPageContext();
   return renderHook(() => useChatHistory(context));

@@ -4,7 +4,7 @@ import { createLogger } from '../../core/logger';
 import type { ChatGroup } from '../../model/chatGroup';
 import type { PageContext } from '../../api/pageContext';
 import { CHAT_PAGE_SIZE, ChatListSource } from '../../state/chatDatabase';
-import { useLoad, type LoadRun } from '../../state/useLoad';
+import { useLoad } from '../../state/useLoad';
 
 const log = createLogger('ChatHistoryPage');
 
@@ -16,7 +16,8 @@ export interface ChatHistory {
 
 /** What one showing of the page reads from: its source, and the offsets it has asked for and not failed. */
 interface Showing {
-  run: LoadRun;
+  /** Aborted once this showing has ended. */
+  signal: AbortSignal;
   source: ChatListSource;
   // The item that asks can be shown again before its page arrives, and a second load of one offset would
   // append its rows twice.
@@ -40,10 +41,10 @@ export function useChatHistory(context: PageContext): ChatHistory & { loadChatGr
     log.d(`retrieve data offset: ${offset}, limit: ${CHAT_PAGE_SIZE}`);
     await zeroDelay();
     // The page has left the screen since: nothing more is asked.
-    if (!from.run.shown()) return;
+    if (from.signal.aborted) return;
     try {
       const page = await from.source.listChatGroups(offset);
-      if (!from.run.shown()) return;
+      if (from.signal.aborted) return;
       setHistory((h) => ({
         chatGroups: [...h.chatGroups, ...page],
         loadingFirstPage: false,
@@ -60,7 +61,7 @@ export function useChatHistory(context: PageContext): ChatHistory & { loadChatGr
 
   useLoad(
     (run) => {
-      showing.current = { run, source: new ChatListSource(context), asked: new Set() };
+      showing.current = { signal: run, source: new ChatListSource(context), asked: new Set() };
       // After a zero delay, so the first frame ("loading...") is drawn before the query.
       setTimeout(() => loadChatGroups(0), 0);
     },

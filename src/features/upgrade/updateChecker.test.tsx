@@ -9,7 +9,7 @@ vi.mock('../../ui/overlayHost', async (importOriginal) => {
   return { ...real, openOverlay: vi.fn(real.openOverlay) };
 });
 
-const ctx = { mounted: true } as PageContext;
+const ctx = { signal: new AbortController().signal } as PageContext;
 
 function setState(state: UpdateState) {
   (updateManager() as unknown as { setState(s: UpdateState): void }).setState(state);

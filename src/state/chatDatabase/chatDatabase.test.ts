@@ -5,17 +5,15 @@ import { User } from '../../model/user';
 import { memoryDriver } from '../../platform/sqlite/memoryDriver';
 import { readUserVersion, type SqliteDatabase, type SqliteDriver } from '../../platform/sqlite';
 import { testPageContext } from '../../api/testing/serviceTest';
-import { SessionModel, clearSession, setSessionUser } from '../session';
+import { signOut } from '../session';
+import { signInAs } from '../testing/signInAs';
 import { CREATE_CHAT_GROUP, CREATE_CHAT_ITEM, openChatDatabase } from './chatDatabase';
 import { ChatListSource } from './chatListSource';
 
 const PATH = '/palvemora';
 
-const signedIn = (id: number) => ({
-  user: User.fromJson({ id, phone: null, email: null, name: 'n', avatar: 'a', status: 0, wechat: 0 }),
-  accessToken: 'a',
-  refreshToken: 'r',
-});
+const signedIn = (id: number) =>
+  signInAs(User.fromJson({ id, phone: null, email: null, name: 'n', avatar: 'a', status: 0, wechat: 0 }));
 
 let info: ReturnType<typeof vi.spyOn>;
 let errors: ReturnType<typeof vi.spyOn>;
@@ -87,8 +85,7 @@ describe('openChatDatabase', () => {
     ]);
     expect(errors).not.toHaveBeenCalled();
     // The migrated row holds NULL in both links and still lists, read with 0.
-    const model = new SessionModel();
-    setSessionUser(model, signedIn(7));
+    signedIn(7);
     const [old] = await new ChatListSource(testPageContext(), {
       database: async () => db,
     }).listChatGroups(0);
@@ -122,7 +119,6 @@ describe('listChatGroups', () => {
   const USER = 7;
   const OTHER = 8;
   let db: SqliteDatabase;
-  let model: SessionModel;
   let source: ChatListSource;
 
   beforeEach(async () => {
@@ -144,8 +140,7 @@ describe('listChatGroups', () => {
           OTHER,
         ]);
     }
-    model = new SessionModel();
-    setSessionUser(model, signedIn(USER));
+    signedIn(USER);
     source = new ChatListSource(testPageContext(), { database: async () => db });
   });
 
@@ -164,7 +159,7 @@ describe('listChatGroups', () => {
 
   it('finds nothing when nobody is signed in', async () => {
     await db.execute("INSERT INTO ChatGroup (id, title, ts, user) VALUES ('neg', 'Stray', 1, -1)");
-    clearSession(model);
+    signOut();
     const rows = await source.listChatGroups(0);
     // The query runs with -1; the one stray row of -1 shows it was really bound.
     expect(rows.map((g) => g.id)).toEqual(['neg']);
