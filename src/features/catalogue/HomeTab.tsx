@@ -9,7 +9,7 @@ import type { ChapterSummary } from '../../model/chapter';
 import type { Course } from '../../model/course';
 import { courses, recommendedChapters, weeklyReport, weeklyUsage } from '../../state/catalogueQueries';
 import { useQuery, type QueryState } from '../../state/queryCache';
-import { CourseApi } from '../../api/course';
+import { call } from '../../api/call';
 import { homeStartUpCalls } from './homeStartUp';
 import { PageFrame } from '../../ui/pageFrame';
 import { WeeklyCheckIn } from './WeeklyCheckIn';
@@ -18,7 +18,7 @@ import './HomeTab.css';
 function RandomCard() {
   const ctx = usePageContext();
   const go = () => {
-    void new CourseApi(ctx).courseChaptersRandom({
+    void call(ctx, 'courseChaptersRandom', {
       onSuccess: (chapter) => {
         if (chapter) void ctx.router.push(`/home/chapter/${chapter.id}`);
       },

@@ -3,7 +3,7 @@ import { LoadingIndicator } from '../../ui/indicators';
 import { ThreeColumnGrid } from '../../ui/ThreeColumnGrid';
 import { useEffect, useState } from 'react';
 import type { UsageItem } from '../../model/report';
-import { CourseApi } from '../../api/course';
+import { call } from '../../api/call';
 import type { PageContext } from '../../api/pageContext';
 import { SheetFrame, useSheetContext } from './sheetFrame';
 
@@ -12,7 +12,8 @@ export function ChapterDataSheet({ page, chapterId }: { page: PageContext; chapt
   const [items, setItems] = useState<readonly UsageItem[]>([]);
 
   useEffect(() => {
-    void new CourseApi(ctx).courseChapterUsage(chapterId, {
+    void call(ctx, 'courseChapterUsage', {
+      chapterId,
       onSuccess: (list) => {
         // The figures come once; a second answer (a re-run effect) must not double them.
         if (list) setItems((had) => (had.length > 0 ? had : list));

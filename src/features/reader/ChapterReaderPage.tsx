@@ -7,7 +7,7 @@ import { ChapterStatus } from '../../core/codes';
 import { Icon } from '../../ui/Icon';
 import { LoadingIndicator } from '../../ui/indicators';
 import type { ChapterDetail } from '../../model/chapter';
-import { CourseApi } from '../../api/course';
+import { call } from '../../api/call';
 import { finishChapter, recordReadingTime } from '../../state/catalogueQueries';
 import { useLoad } from '../../state/useLoad';
 import { ChapterEndBlock } from './ChapterEndBlock';
@@ -42,7 +42,7 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
 
   useLoad(
     (run) => {
-      void new CourseApi(ctx).courseChapterParagraphs(chapterId).then((loaded) => {
+      void call(ctx, 'courseChapterParagraphs', { chapterId }).then((loaded) => {
         if (run.aborted) return;
         setDetailDone(true);
         if (!loaded) return;

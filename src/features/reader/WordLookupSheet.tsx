@@ -4,7 +4,7 @@ import { WhiteLoadingIndicator } from '../../ui/indicators';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Word } from '../../model/chapter';
 import type { WordEntry } from '../../model/lexicon';
-import { CourseApi } from '../../api/course';
+import { call } from '../../api/call';
 import type { PageContext } from '../../api/pageContext';
 import { SheetFrame, useSheetContext } from './sheetFrame';
 
@@ -32,7 +32,9 @@ export function WordLookupSheet({ page, word }: { page: PageContext; word: Word 
       if (asked.current.has(lexicon)) return;
       asked.current.add(lexicon);
       setState((s) => ({ ...s, started: new Set(s.started).add(lexicon) }));
-      void new CourseApi(ctx).courseLexiconWord(lexicon, word.wordBaseForm ?? '', {
+      void call(ctx, 'courseLexiconWord', {
+        lexicon,
+        word: word.wordBaseForm ?? '',
         onError: (error) => {
           const message = error.code === ApiCode.NotInLexicon ? WORD_NOT_FOUND : LOOKUP_FAILED;
           setState((s) => ({ ...s, errors: new Map(s.errors).set(lexicon, message) }));

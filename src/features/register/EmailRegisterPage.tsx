@@ -1,7 +1,8 @@
 // Registration by e-mail: an image captcha proves a person asks for the mail, the mailed code proves the
 // address, and the account is made with the password typed twice.
 import { useCallback, useMemo, useState } from 'react';
-import { AccountApi } from '../../api/account';
+import { call } from '../../api/call';
+import { ApiReason } from '../../core/codes';
 import { createLogger } from '../../core/logger';
 import { useLoad } from '../../state/useLoad';
 import { usePageContext } from '../../router/index';
@@ -31,7 +32,10 @@ export function EmailRegisterPage() {
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
 
-  const loadCaptcha = useCallback(() => loadCaptchaWith((api) => api.accountIdCaptcha()), [loadCaptchaWith]);
+  const loadCaptcha = useCallback(
+    () => loadCaptchaWith((ctx) => call(ctx, 'accountIdCaptcha')),
+    [loadCaptchaWith],
+  );
   useLoad(loadCaptcha, [loadCaptcha]);
 
   const sendMail = () => {
@@ -40,11 +44,14 @@ export function EmailRegisterPage() {
     if (problem) return showInfoToast(problem);
     const captchaId = captchaRecord?.id ?? '';
     log.d(`mail: ${email}, captcha: ${captchaCode}, captchaId: ${captchaId}`);
-    void new AccountApi(ctx).accountCodeEmail(email, captchaId, captchaCode, {
+    void call(ctx, 'accountCodeEmail', {
+      email,
+      captchaId,
+      captchaCode,
       onError: (error) => {
         loadCaptcha();
         showErrorToast(mailFailureText(error));
-        if (error.reason === 'CaptchaError') loadCaptcha();
+        if (error.reason === ApiReason.CaptchaError) loadCaptcha();
         return true;
       },
       onSuccess: () => {
@@ -58,7 +65,10 @@ export function EmailRegisterPage() {
     const problem = emailRegisterProblem({ email, emailCode, password, repeat });
     if (problem) return showInfoToast(problem);
     const digest = await passwordDigest(password);
-    void new AccountApi(ctx).accountRegisterEmail(email, emailCode, digest, {
+    void call(ctx, 'accountRegisterEmail', {
+      email,
+      code: emailCode,
+      password: digest,
       onError: (error) => {
         log.d('e:', String(error));
         showErrorToast(emailRegisterFailureText(error.reason));

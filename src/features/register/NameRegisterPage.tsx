@@ -1,7 +1,7 @@
 // Registration by user name: a captcha issued for the typed name, loaded only by the reload icon, and the
 // password typed twice. Reached by its address only.
 import { useMemo, useState, type InputHTMLAttributes } from 'react';
-import { AccountApi } from '../../api/account';
+import { call } from '../../api/call';
 import { createLogger } from '../../core/logger';
 import { usePageContext } from '../../router/index';
 import { Icon } from '../../ui/Icon';
@@ -43,14 +43,17 @@ export function NameRegisterPage() {
   const [repeat, setRepeat] = useState('');
 
   const loadCaptcha = () => {
-    if (checkUserName(name)) captcha.load((api) => api.accountCaptcha(name));
+    if (checkUserName(name)) captcha.load((ctx) => call(ctx, 'accountCaptcha', { identify: name }));
   };
 
   const register = async () => {
     const problem = nameRegisterProblem({ name, captcha: captchaCode, password, repeat });
     if (problem) return showInfoToast(problem);
     const digest = await passwordDigest(password);
-    void new AccountApi(ctx).accountRegisterName(name, captchaCode, digest, {
+    void call(ctx, 'accountRegisterName', {
+      name,
+      captcha: captchaCode,
+      password: digest,
       onError: (error) => {
         log.d('e:', String(error));
         showInfoToast(nameRegisterFailureText(error.reason));

@@ -1,4 +1,5 @@
 // The checks of the e-mail registration, in the order the page runs them, and its texts for refusals.
+import { ApiReason, textForReason, type ReasonTexts } from '../../core/codes';
 import { passwordRuleProblem } from '../signIn';
 
 export interface MailRequestFields {
@@ -13,20 +14,17 @@ export function mailRequestProblem({ email, captcha }: MailRequestFields): strin
   return undefined;
 }
 
+const MAIL_FAILURE_TEXTS: ReasonTexts = {
+  [ApiReason.ParamsError]: '邮箱格式错误',
+  [ApiReason.CaptchaError]: '图片验证码错误',
+  [ApiReason.EmailExistError]: '邮箱已被注册',
+  [ApiReason.EmailNotSupport]: '邮箱不支持',
+};
+
 /** The error toast for a refused mail request, by its reason; the service's own text for an unsupported one. */
 export function mailFailureText(error: { reason?: string; apiMessage?: string }): string {
-  switch (error.reason) {
-    case 'ParamsError':
-      return '邮箱格式错误';
-    case 'CaptchaError':
-      return '图片验证码错误';
-    case 'EmailExistError':
-      return '邮箱已被注册';
-    case 'EmailNotSupport':
-      return error.apiMessage || '邮箱不支持';
-    default:
-      return '发送失败';
-  }
+  if (error.reason === ApiReason.EmailNotSupport && error.apiMessage) return error.apiMessage;
+  return textForReason(MAIL_FAILURE_TEXTS, error.reason, '发送失败');
 }
 
 export interface EmailRegisterFields {
@@ -48,16 +46,13 @@ export function emailRegisterProblem(fields: EmailRegisterFields): string | unde
   return undefined;
 }
 
+const REGISTER_FAILURE_TEXTS: ReasonTexts = {
+  [ApiReason.ParamsError]: '邮箱格式错误',
+  [ApiReason.CodeValidateError]: '邮箱验证码错误',
+  [ApiReason.EmailExistError]: '邮箱已被注册',
+};
+
 /** The error toast for a refused registration, by its reason. */
 export function emailRegisterFailureText(reason: string | undefined): string {
-  switch (reason) {
-    case 'ParamsError':
-      return '邮箱格式错误';
-    case 'CodeValidateError':
-      return '邮箱验证码错误';
-    case 'EmailExistError':
-      return '邮箱已被注册';
-    default:
-      return '注册失败';
-  }
+  return textForReason(REGISTER_FAILURE_TEXTS, reason, '注册失败');
 }

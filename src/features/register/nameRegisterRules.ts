@@ -1,4 +1,5 @@
 // The checks of the registration by user name, in the order the page runs them, and its refusal texts.
+import { ApiReason, textForReason, type ReasonTexts } from '../../core/codes';
 import { passwordRuleProblem, userNameProblem } from '../signIn';
 
 export interface NameRegisterFields {
@@ -20,7 +21,9 @@ export function nameRegisterProblem(fields: NameRegisterFields): string | undefi
   return undefined;
 }
 
+const REGISTER_FAILURE_TEXTS: ReasonTexts = { [ApiReason.CaptchaError]: '验证码错误' };
+
 /** The toast for a refused registration: only a wrong captcha is told apart. */
 export function nameRegisterFailureText(reason: string | undefined): string {
-  return reason === 'CaptchaError' ? '验证码错误' : '注册失败';
+  return textForReason(REGISTER_FAILURE_TEXTS, reason, '注册失败');
 }

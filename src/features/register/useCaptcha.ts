@@ -1,7 +1,7 @@
 // The captcha of the registration pages: the last record received and whether a load is under way. Every
 // load shows the loading text first; the last reply to arrive sets the picture.
 import { useCallback, useState } from 'react';
-import { AccountApi } from '../../api/account';
+import type { PageContext } from '../../api/pageContext';
 import type { Logger } from '../../core/logger';
 import type { Captcha } from '../../model/captcha';
 import { usePageContext } from '../../router/index';
@@ -12,7 +12,7 @@ export interface CaptchaState {
   readonly record: Captcha | undefined;
   readonly loading: boolean;
   /** Asks the service for a new captcha through `fetch`. */
-  load(fetch: (api: AccountApi) => Promise<Captcha | undefined>): void;
+  load(fetch: (ctx: PageContext) => Promise<Captcha | undefined>): void;
 }
 
 export function useCaptcha(log: Logger): CaptchaState {
@@ -20,9 +20,9 @@ export function useCaptcha(log: Logger): CaptchaState {
   const [shown, setShown] = useState<{ record?: Captcha; loading: boolean }>({ loading: true });
 
   const load = useCallback(
-    (fetch: (api: AccountApi) => Promise<Captcha | undefined>) => {
+    (fetch: (ctx: PageContext) => Promise<Captcha | undefined>) => {
       setShown((s) => ({ ...s, loading: true }));
-      fetch(new AccountApi(ctx)).then(
+      fetch(ctx).then(
         (record) => {
           log.d('value:', record);
           // A failed request has been reported by the executor; the box keeps its loading text until the next.

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { ApiReason } from '../../core/codes';
 import { usePageContext } from '../../router/index';
-import { UserApi } from '../../api/user';
+import { call } from '../../api/call';
 import { InputField } from '../../ui/InputField';
 import { PageFrame } from '../../ui/pageFrame';
 import { showErrorToast, showInfoToast } from '../../ui/toast';
@@ -25,7 +25,9 @@ export function ChangePasswordPage() {
       passwordDigest(oldPassword),
       passwordDigest(newPassword),
     ]);
-    void new UserApi(ctx).userPassword(oldDigest, newDigest, {
+    void call(ctx, 'userPassword', {
+      oldPassword: oldDigest,
+      newPassword: newDigest,
       onError: (error) => {
         showErrorToast(error.reason === ApiReason.LoginError ? '密码错误' : (error.apiMessage ?? '修改失败'));
         return true;

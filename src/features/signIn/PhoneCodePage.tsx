@@ -1,7 +1,7 @@
 // Sign-in by phone, second step: the texted code, a resend once the countdown has run out, and the same
 // completion as the sign-in by password.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AccountApi } from '../../api/account';
+import { call } from '../../api/call';
 import type { ApiException } from '../../api/apiException';
 import { createLogger } from '../../core/logger';
 import { usePageContext } from '../../router/index';
@@ -33,7 +33,8 @@ export function PhoneCodePage({ phoneNumber }: { phoneNumber: string }) {
   };
 
   const resend = () => {
-    void new AccountApi(ctx).accountCodeMobile(phoneNumber, {
+    void call(ctx, 'accountCodeMobile', {
+      phone: phoneNumber,
       onError: sendFailed,
       onSuccess: () => {
         showInfoToast('验证码已发送～');
@@ -45,7 +46,9 @@ export function PhoneCodePage({ phoneNumber }: { phoneNumber: string }) {
   const signIn = () => {
     const problem = phoneCodeProblem(enteredCode);
     if (problem) return showInfoToast(problem);
-    void new AccountApi(ctx).accountLogin(phoneNumber, enteredCode, {
+    void call(ctx, 'accountLogin', {
+      phone: phoneNumber,
+      code: enteredCode,
       onError: (error) => {
         log.e('login error', String(error));
         showErrorToast(phoneSignInFailureText(error.reason));

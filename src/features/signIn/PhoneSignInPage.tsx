@@ -1,6 +1,6 @@
 // Sign-in by phone, first step: the number, to which the service texts a code. Reached by its address only.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AccountApi } from '../../api/account';
+import { call } from '../../api/call';
 import { createLogger } from '../../core/logger';
 import { usePageContext } from '../../router/index';
 import { Icon } from '../../ui/Icon';
@@ -22,7 +22,8 @@ export function PhoneSignInPage() {
 
   const sendCode = () => {
     if (!isPhoneNumberComplete(phone)) return;
-    void new AccountApi(ctx).accountCodeMobile(phone, {
+    void call(ctx, 'accountCodeMobile', {
+      phone,
       onError: (error) => {
         log.e('login error', String(error));
         showErrorToast('发送验证码失败～');

@@ -7,7 +7,7 @@ import { InputField } from '../../ui/InputField';
 import { showErrorToast, showInfoToast } from '../../ui/toast';
 import type { TokenPair } from '../../model/user';
 import type { ApiException } from '../../api/apiException';
-import { AccountApi } from '../../api/account';
+import { call } from '../../api/call';
 import { passwordDigest } from './credentialRules';
 import { isEmailAccount, signInFailureText } from './signInRules';
 import { completeSignIn } from './signInCompletion';
@@ -48,10 +48,9 @@ export function SignInPage() {
       showErrorToast(signInFailureText(error.reason, byEmail));
       return true;
     };
-    const api = new AccountApi(ctx);
-    const done = (pair: TokenPair | undefined) => completeSignIn(ctx, log, pair);
-    if (byEmail) void api.accountLoginEmail(name, digest, { onError, onSuccess: done });
-    else void api.loginByName(name, digest, { onError, onSuccess: done });
+    const onSuccess = (pair: TokenPair | undefined) => completeSignIn(ctx, log, pair);
+    if (byEmail) void call(ctx, 'accountLoginEmail', { email: name, password: digest, onError, onSuccess });
+    else void call(ctx, 'loginByName', { name, password: digest, onError, onSuccess });
   };
 
   const register = () => {

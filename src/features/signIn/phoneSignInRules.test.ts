@@ -40,6 +40,9 @@ describe('phone sign-in rules', () => {
     ['PhoneCodeError', '验证码错误～'],
     ['LoginError', '登录失败～'],
     [undefined, '登录失败～'],
+    // A reason that names something every object has is still an unknown one.
+    ['constructor', '登录失败～'],
+    ['__proto__', '登录失败～'],
   ])('a refusal for %s shows %s', (reason, text) => {
     expect(phoneSignInFailureText(reason)).toBe(text);
   });

@@ -1,4 +1,5 @@
 // What the phone sign-in accepts before it calls, and what it tells the user when the service refuses.
+import { ApiReason, textForReason, type ReasonTexts } from '../../core/codes';
 
 export const PHONE_NUMBER_LENGTH = 11;
 export const PHONE_CODE_LENGTH = 4;
@@ -14,14 +15,12 @@ export function phoneCodeProblem(code: string): string | undefined {
   return code.length === PHONE_CODE_LENGTH ? undefined : '请输入正确的验证码';
 }
 
+const SIGN_IN_FAILURE_TEXTS: ReasonTexts = {
+  [ApiReason.UserDisabledError]: '您已被封禁～',
+  [ApiReason.PhoneCodeError]: '验证码错误～',
+};
+
 /** The error toast for a refused phone sign-in, by the refusal's reason. */
 export function phoneSignInFailureText(reason: string | undefined): string {
-  switch (reason) {
-    case 'UserDisabledError':
-      return '您已被封禁～';
-    case 'PhoneCodeError':
-      return '验证码错误～';
-    default:
-      return '登录失败～';
-  }
+  return textForReason(SIGN_IN_FAILURE_TEXTS, reason, '登录失败～');
 }

@@ -2,7 +2,7 @@
 // home. The password and the phone sign-in end alike.
 import type { Logger } from '../../core/logger';
 import type { PageContext } from '../../api/pageContext';
-import { UserApi } from '../../api/user';
+import { call } from '../../api/call';
 import type { TokenPair } from '../../model/user';
 import { signIn, userLoaded } from '../../state/session';
 import { showErrorToast } from '../../ui/toast';
@@ -14,7 +14,7 @@ export function completeSignIn(ctx: PageContext, log: Logger, pair: TokenPair | 
     return;
   }
   signIn(pair);
-  void new UserApi(ctx).fetchUserInfo({
+  void call(ctx, 'fetchUserInfo', {
     onError: (error) => {
       log.e('get error', String(error));
       showErrorToast('获取用户信息失败～');

@@ -4,7 +4,7 @@ import { usePageActive, usePageContext } from '../../../router/index';
 import { aiClient } from '../../../platform/aiClient';
 import { tempFiles } from '../../../platform/files';
 import { speechLocks } from '../../../platform/speechFiles';
-import { TalkApi } from '../../../api/talk';
+import { call } from '../../../api/call';
 import { ParagraphSpeechController, type SpeechParagraph } from './ParagraphSpeechController';
 import { handReaderSpeechKey } from './readerSpeechSetup';
 import type { FetchSpeechToken } from './speechGeneration';
@@ -41,7 +41,7 @@ export function useParagraphSpeech(
   useEffect(handReaderSpeechKey, []);
 
   useEffect(() => {
-    const fetchToken: FetchSpeechToken = (onError) => new TalkApi(ctxRef.current).talkAudioToken({ onError });
+    const fetchToken: FetchSpeechToken = (onError) => call(ctxRef.current, 'talkAudioToken', { onError });
     const controller = new ParagraphSpeechController({
       chapterId,
       fetchToken,
