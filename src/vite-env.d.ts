@@ -16,3 +16,7 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+// The font's sheet in its two parts (vite.config.ts).
+declare module '*.css?latin';
+declare module '*.css?cjk';

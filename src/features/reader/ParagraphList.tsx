@@ -14,6 +14,11 @@ import type { SpeechState } from './speech';
 const BLOCK = 3;
 /** Blocks in the first render: enough to fill a phone screen. */
 const FIRST_BLOCKS = 2;
+/**
+ * Building time one idle callback may take, whatever the idle period offers: a tap that comes meanwhile
+ * waits for it, and on a phone several times slower than this it must still be answered within 50 ms.
+ */
+const SLICE_MS = 10;
 
 interface Block {
   start: number;
@@ -47,6 +52,7 @@ export function ParagraphList({
   useEffect(() => {
     if (built >= blocks.length) return;
     return whenIdle((timeRemaining) => {
+      const sliceStart = performance.now();
       let n = built;
       let last: number;
       do {
@@ -55,7 +61,11 @@ export function ParagraphList({
         const began = performance.now();
         flushSync(() => setBuilt(next));
         last = performance.now() - began;
-      } while (n < blocks.length && timeRemaining() > 2 * last);
+      } while (
+        n < blocks.length &&
+        timeRemaining() > 2 * last &&
+        performance.now() - sliceStart + last < SLICE_MS
+      );
     });
   }, [built, blocks.length]);
 
