@@ -188,3 +188,55 @@ for (const colorScheme of bothThemes) {
     });
   });
 }
+
+test('drawn details: the check mark in the middle of its ring, the speech indicator on the icon line, the captcha clear of the mail button, the manifest icon its real size', async ({
+  page,
+}) => {
+  await offerNewerRelease({ newer: false });
+  await page.goto('/login/email_register');
+  const captcha = await page.locator('.captcha-box').boundingBox();
+  const mail = await page.getByRole('button', { name: '发送邮件' }).boundingBox();
+  expect(mail!.y - (captcha!.y + captcha!.height)).toBeGreaterThanOrEqual(12);
+
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as {
+    icons: { src: string; sizes: string }[];
+  };
+  for (const icon of manifest.icons) {
+    const size = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      return `${img.naturalWidth}x${img.naturalHeight}`;
+    }, icon.src);
+    expect(icon.sizes).toBe(size);
+  }
+
+  await signIn(page);
+  await settled(page, '/home');
+  const offCentre = await page.locator('.ratio-ring').evaluateAll((rings) =>
+    rings.map((ring) => {
+      const r = ring.getBoundingClientRect();
+      const i = ring.querySelector('.ratio-ring-icon')!.getBoundingClientRect();
+      return Math.round(
+        Math.hypot(i.x + i.width / 2 - (r.x + r.width / 2), i.y + i.height / 2 - (r.y + r.height / 2)),
+      );
+    }),
+  );
+  expect(offCentre.length).toBeGreaterThan(0);
+  expect(offCentre.every((d) => d === 0)).toBe(true);
+
+  await settled(page, '/home/chapter/1');
+  const paragraph = page.locator('[data-paragraph-index="0"]');
+  // Centres are compared: the spinner turns, so its box grows and shrinks about its centre.
+  const middle = async (selector: string) => {
+    const box = (await paragraph.locator(selector).boundingBox())!;
+    return box.y + box.height / 2;
+  };
+  const icon = await middle('.reader-speech svg');
+  await nextReply({ path: '/v1/audio/speech', delayMs: 800 });
+  await paragraph.getByRole('button', { name: '朗读本段' }).click();
+  await expect(paragraph.locator('.reader-speech .indicator-loading')).toBeVisible();
+  expect(Math.abs((await middle('.reader-speech .indicator')) - icon)).toBeLessThanOrEqual(1);
+  await expect(paragraph.locator('.reader-speech .indicator-playing')).toBeVisible();
+  expect(Math.abs((await middle('.reader-speech .indicator')) - icon)).toBeLessThanOrEqual(1);
+});
