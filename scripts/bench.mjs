@@ -639,7 +639,12 @@ async function longChapterReply(access, count) {
   const source = detail.paragraphs;
   const paragraphs = Array.from({ length: count }, (_, i) => {
     const p = source[i % source.length];
-    return { ...p, id: 100_000 + i, sentences: p.sentences.map((s, j) => ({ ...s, id: `${i}-${j}` })) };
+    // One sentence each keeps the reply within the client's size cap.
+    return {
+      ...p,
+      id: 100_000 + i,
+      sentences: p.sentences.slice(0, 1).map((s, j) => ({ ...s, id: `${i}-${j}` })),
+    };
   });
   return JSON.stringify({
     status: { code: 200, reason: null, message: 'success' },
