@@ -27,20 +27,22 @@ export function TabShell({ children }: { children: ReactNode }) {
   return (
     <div className="tab-shell">
       <div className="tab-shell__body">{children}</div>
-      <nav className="tab-shell__bar" role="tablist">
-        {TABS.map((tab, i) => (
-          <button
-            key={tab.location}
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
-            className={`tab-shell__tab${i === selected ? ' tab-shell__tab--selected' : ''}`}
-            onClick={() => onTabTap(i)}
-          >
-            <Icon name={tab.icon} size={24} />
-            <span className="tab-shell__label">{tab.label}</span>
-          </button>
-        ))}
+      <nav className="tab-shell__bar" aria-label="标签栏">
+        <div className="tab-shell__tabs" role="tablist">
+          {TABS.map((tab, i) => (
+            <button
+              key={tab.location}
+              type="button"
+              role="tab"
+              aria-selected={i === selected}
+              className={`tab-shell__tab${i === selected ? ' tab-shell__tab--selected' : ''}`}
+              onClick={() => onTabTap(i)}
+            >
+              <Icon name={tab.icon} size={24} />
+              <span className="tab-shell__label">{tab.label}</span>
+            </button>
+          ))}
+        </div>
       </nav>
     </div>
   );

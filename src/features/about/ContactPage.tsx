@@ -14,7 +14,7 @@ export function ContactPage() {
         <img
           className="contact-page__picture"
           src={`${import.meta.env.BASE_URL}assets/image/wechat.jpeg`}
-          alt=""
+          alt="开发者微信二维码"
         />
         <h2 className="contact-page__heading">开发者微信</h2>
         <p className="contact-page__line">欢迎加我，提建议、反馈问题、交流心得</p>

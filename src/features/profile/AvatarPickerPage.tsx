@@ -21,6 +21,9 @@ function rowsOf(seeds: readonly string[]): string[][] {
   return rows;
 }
 
+// Seeds are random letters; a choice is read by its place in the grid instead.
+const choiceName = (row: number, column: number) => `头像 ${row * GRID_COLUMNS + column + 1}`;
+
 export function AvatarPickerPage() {
   const ctx = usePageContext();
   const user = useSession().user;
@@ -67,11 +70,13 @@ export function AvatarPickerPage() {
       <div className="avatar-picker__grid" role="group" aria-label="头像">
         {rowsOf(seeds).map((row, r) => (
           <div className="avatar-picker__row" key={r}>
-            {row.map((seed) =>
+            {row.map((seed, c) =>
               seed === selected ? (
                 <span
                   key={seed}
                   className="avatar-picker__choice avatar-picker__choice--selected"
+                  role="img"
+                  aria-label={`${choiceName(r, c)}，已选`}
                   data-seed={seed}
                 >
                   <AvatarImage seed={seed} size={40} style="thumbs" />
@@ -83,7 +88,7 @@ export function AvatarPickerPage() {
                   type="button"
                   className="avatar-picker__choice"
                   data-seed={seed}
-                  aria-label={seed}
+                  aria-label={choiceName(r, c)}
                   onClick={() => setSelected(seed)}
                 >
                   <AvatarImage seed={seed} size={40} style="thumbs" />

@@ -17,7 +17,7 @@ export const ParagraphView = memo(function ParagraphView({
   handlers: ParagraphHandlers;
 }) {
   return (
-    <div className="chapter-reader__paragraph" data-paragraph-index={index}>
+    <div className="chapter-reader__paragraph" role="group" data-paragraph-index={index}>
       <span lang="en">
         {paragraph.sentences.map((sentence, si) => (
           <SentenceView key={sentence.id + ':' + si} sentence={sentence} handlers={handlers} />
@@ -25,7 +25,7 @@ export const ParagraphView = memo(function ParagraphView({
       </span>
       <SpeechControl state={speech} onTap={() => handlers.onSpeech(paragraph.id)} />
       <span className="chapter-reader__break" />
-      <span className="chapter-reader__translation">
+      <span className="chapter-reader__translation" lang="zh-CN">
         {paragraph.sentences.map((s) => s.translated).join('')}
       </span>
     </div>

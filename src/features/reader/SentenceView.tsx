@@ -31,7 +31,7 @@ export function SentenceView({ sentence, handlers }: { sentence: Sentence; handl
       )}{' '}
       <button
         type="button"
-        className="chapter-reader__icon-button chapter-reader__translation-icon"
+        className="chapter-reader__icon-button chapter-reader__translation-icon touch-target"
         aria-label="查看翻译"
         onClick={() => handlers.onTranslation(sentence)}
       >

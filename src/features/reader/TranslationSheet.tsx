@@ -20,7 +20,7 @@ function Line({ label, text, copyLabel }: { label: string; text: string; copyLab
       {label + ' ' + text}
       <button
         type="button"
-        className="translation-sheet__copy"
+        className="translation-sheet__copy touch-target"
         aria-label={copyLabel}
         onClick={() => void copy(text)}
       >

@@ -10,7 +10,7 @@ export function RegisterAppBar() {
       <button
         type="button"
         className="icon-button title-app-bar__back"
-        aria-label="Back"
+        aria-label="返回"
         onClick={() => router.pop()}
       >
         <Icon name="arrow_back_ios" size={22} className="icon--mirrored" />

@@ -67,7 +67,7 @@ export function RegistrationForm({
   };
 
   return (
-    <div className={`register-page ${className}`}>
+    <main className={`register-page ${className}`}>
       <RegisterAppBar />
       <SubmitForm className="register-page__form" onSubmit={register}>
         {children}
@@ -83,6 +83,6 @@ export function RegistrationForm({
         </button>
         <div className="register-page__space register-page__space--grow-2" />
       </SubmitForm>
-    </div>
+    </main>
   );
 }
