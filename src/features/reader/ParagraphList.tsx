@@ -1,8 +1,9 @@
 // The chapter's paragraphs, in blocks: the first block in the same render as the chapter, the rest built and
 // laid out one by one while the browser is idle, so a long chapter neither delays its first paragraph nor
-// makes scrolling wait for layout. (Skipping unseen blocks with `content-visibility` was tried: it moves that
-// layout into the scroll frames and lets the end of the text shift as estimated heights turn real.)
-import { memo, useEffect, useMemo, useState } from 'react';
+// makes scrolling wait for layout. (Skipping unseen blocks with `content-visibility` from the start was tried:
+// it moves that layout into the scroll frames and lets the end of the text shift as estimated heights turn
+// real. A block is skipped only once laid out, at the height it measured.)
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { Paragraph } from '../../model/chapter';
 import { whenIdle } from '../../platform/idleTask';
@@ -91,8 +92,17 @@ const ParagraphBlock = memo(function ParagraphBlock({
   speechState: (paragraphId: number) => SpeechState;
   handlers: ParagraphHandlers;
 }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // Once laid out, a block out of view is skipped by style and layout at its measured height: a modal sheet
+  // turns the whole page inert, and without this its opening restyles every paragraph of a long chapter.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.containIntrinsicSize = `auto ${el.getBoundingClientRect().height}px`;
+    el.style.contentVisibility = 'auto';
+  }, []);
   return (
-    <div className="reader-block">
+    <div className="reader-block" ref={ref}>
       {block.items.map((p, i) => (
         <ParagraphView
           key={p.id}
