@@ -49,9 +49,14 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
   }
 }
 
-/** True when both sessions belong to one known user who is still signed in: only the tokens may differ. */
+/**
+ * True when both sessions are one sign-in still in place: the same refresh token (its user may have been
+ * fetched meanwhile), or one known user with a pair each (a renewal). A sign-in elsewhere, even of the same
+ * user, first stores its pair without a user, so it never passes for a renewal.
+ */
 export function sameSignIn(a: Session, b: Session): boolean {
-  return a.user !== null && a.user.id === b.user?.id && a.refreshToken !== null && b.refreshToken !== null;
+  if (a.refreshToken === null || b.refreshToken === null) return false;
+  return a.refreshToken === b.refreshToken || (a.user !== null && a.user.id === b.user?.id);
 }
 
 function withTokens(session: Session, tokens: TokenPair): Session {

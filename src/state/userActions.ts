@@ -62,7 +62,9 @@ export class UserActions {
     return { 'x-auth-refresh': String(sessionState.refreshToken) };
   }
 
-  private signOut(): void {
+  /** Signs out the sign-in the call was made under; one that has taken its place meanwhile stays. */
+  private signOut(askedUnder: AbortSignal): void {
+    if (askedUnder.aborted) return;
     signOut();
     this.ctx.router.go('/login');
   }
@@ -70,24 +72,26 @@ export class UserActions {
   /** Signs out on the service; the device signs out whatever the reply. */
   async logout(): Promise<void> {
     const headers = this.refreshHeaders();
+    const askedUnder = signInSignal();
     await this.api.userLogout(headers, {
       onError: () => {
-        this.signOut();
+        this.signOut(askedUnder);
         return true;
       },
-      onSuccess: () => this.signOut(),
+      onSuccess: () => this.signOut(askedUnder),
     });
   }
 
   /** Deletes the account; a refusal keeps the user signed in. */
   async cancelAccount(): Promise<void> {
     const headers = this.refreshHeaders();
+    const askedUnder = signInSignal();
     await this.api.userCancel(headers, {
       onError: (error) => {
         executorPorts().screen.showErrorToast(error.apiMessage ?? '注销失败');
         return true;
       },
-      onSuccess: () => this.signOut(),
+      onSuccess: () => this.signOut(askedUnder),
     });
   }
 
