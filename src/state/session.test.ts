@@ -4,6 +4,7 @@ import { parseJson, stringifyJson, type JsonObject } from '../model/json';
 import { Session, User } from '../model/user';
 import { accessTokenHeader } from '../api/httpClient';
 import { preferences } from '../platform/preferences';
+import { readShared, writeShared } from '../platform/sharedValues';
 import {
   PROFILE_KEY,
   followOtherTabs,
@@ -203,6 +204,17 @@ describe('tabs sharing the session', () => {
       expect([send.mock.calls, sessionState.user?.name, under.aborted]).toEqual([[], name, replaced]);
     });
 
+    it('takes the pair another tab renewed before this tab’s localStorage shows it', async () => {
+      await writeShared('lastRenewal', { spent: tk('r1'), ...pair(2) });
+      const under = signInSignal();
+      const send = vi.fn(async () => pair(9));
+      expect(await renewSignIn(under, tk('a1'), send)).toEqual(pair(2));
+      expect([send.mock.calls, sessionState.refreshToken, under.aborted]).toEqual([[], tk('r2'), false]);
+      // The other tab stores it; this one writes nothing.
+      await settle();
+      expect(stored().refresh_token).toBe(tk('r1'));
+    });
+
     it('renews with the current refresh token and stores the pair before it lets the lock go', async () => {
       const send = vi.fn(async () => pair(2));
       const first = renew(send);
@@ -212,6 +224,7 @@ describe('tabs sharing the session', () => {
       expect(stored()).toMatchObject({ access_token: tk('a2'), refresh_token: tk('r2'), user: { id: 7 } });
       expect(await second).toEqual(pair(2));
       expect(send.mock.calls).toEqual([[tk('r1')]]);
+      expect(await readShared('lastRenewal')).toEqual({ spent: tk('r1'), ...pair(2) });
     });
 
     it('after a refusal uses a pair a tab without the lock renewed meanwhile, and else answers nothing', async () => {

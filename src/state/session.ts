@@ -9,6 +9,7 @@ import { Session, readSession, type TokenPair, type User } from '../model/user';
 import { clearMark, hasMark, setMark } from '../platform/cookieMark';
 import { withLock } from '../platform/locks';
 import { preferences } from '../platform/preferences';
+import { readShared, removeShared, writeShared } from '../platform/sharedValues';
 import { setAccessToken } from '../api/httpClient';
 import {
   initialSessionState,
@@ -123,7 +124,9 @@ function apply(event: SessionEvent): void {
   if (event.type === 'restored') return;
   setAccessToken(sessionState.accessToken ?? '');
   // What another tab stored is stored already.
-  if (event.type !== 'storedElsewhere') store(sessionState, event.type === 'userRefreshed');
+  if (event.type !== 'storedElsewhere' && event.type !== 'renewedElsewhere') {
+    store(sessionState, event.type === 'userRefreshed');
+  }
   for (const listener of [...listeners]) listener();
 }
 
@@ -167,6 +170,25 @@ export async function catchUpWithOtherTabs(): Promise<void> {
 }
 
 const RENEWAL_LOCK = 'quillo-session-renewal';
+// The last renewal of any tab: which refresh token it spent and the pair it got.
+const LAST_RENEWAL = 'lastRenewal';
+
+interface RenewalRecord extends TokenPair {
+  readonly spent: string;
+}
+
+/**
+ * The pair another tab renewed this session's refresh token into. The lock is handed over before
+ * localStorage shows this tab what the other stored, so the renewing tab leaves its pair here as well.
+ */
+async function renewedByAnotherTab(under: AbortSignal): Promise<TokenPair | undefined> {
+  const last = await readShared<RenewalRecord>(LAST_RENEWAL);
+  const { refreshToken } = sessionState;
+  if (!last || under.aborted || refreshToken === null || last.spent !== refreshToken) return undefined;
+  const pair = { accessToken: last.accessToken, refreshToken: last.refreshToken };
+  apply({ type: 'renewedElsewhere', tokens: pair });
+  return pair;
+}
 
 /**
  * Renews the pair of the sign-in `under`, whose access token `expired` the service refused as expired, with
@@ -187,23 +209,25 @@ export function renewSignIn(
     }
     return { accessToken, refreshToken };
   };
+  const found = async () => renewedMeanwhile() ?? (await renewedByAnotherTab(under));
   return withLock(RENEWAL_LOCK, async () => {
     await catchUpWithOtherTabs();
     if (under.aborted) return undefined;
-    const found = renewedMeanwhile();
-    if (found) return found;
-    const pair = await send(sessionState.refreshToken ?? '');
+    const before = await found();
+    if (before) return before;
+    const spent = sessionState.refreshToken ?? '';
+    const pair = await send(spent);
     // The pair belongs to a sign-in that has ended meanwhile; it must not land in the one after it.
     if (under.aborted) return undefined;
     if (pair) {
       tokensRenewed(pair);
-      // Stored before the lock goes, so the next tab to hold it reads this pair.
-      await writes;
+      // Left for the next tab to hold the lock before it is let go.
+      await Promise.all([writes, writeShared(LAST_RENEWAL, { spent, ...pair } satisfies RenewalRecord)]);
       return pair;
     }
     // A tab without the lock may have renewed with the same token.
     await catchUpWithOtherTabs();
-    return renewedMeanwhile();
+    return found();
   });
 }
 
@@ -251,6 +275,8 @@ export function tokensRenewed(pair: TokenPair): void {
 export function signOut(): void {
   log.i('clearSession');
   apply({ type: 'signedOut' });
+  // Its pair is no one's any more.
+  void removeShared(LAST_RENEWAL);
 }
 
 /**

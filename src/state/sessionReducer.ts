@@ -9,6 +9,8 @@ export type SessionEvent =
   | { readonly type: 'signedIn'; readonly tokens: TokenPair }
   /** An expired access token was renewed; the user stays. */
   | { readonly type: 'tokensRenewed'; readonly tokens: TokenPair }
+  /** Another tab renewed this session's refresh token into `tokens`, and stores them itself. */
+  | { readonly type: 'renewedElsewhere'; readonly tokens: TokenPair }
   /** The service described the signed-in user anew, or the user changed their nickname or avatar. */
   | { readonly type: 'userRefreshed'; readonly user: User }
   /** Another tab stored this session: renewed tokens, a sign-out or another sign-in. */
@@ -36,6 +38,7 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
       // the other account's tokens.
       return { session: withTokens(Session.empty(), event.tokens), generation: generation + 1 };
     case 'tokensRenewed':
+    case 'renewedElsewhere':
       return { session: withTokens(session, event.tokens), generation };
     case 'userRefreshed':
       return { session: { ...session, user: event.user }, generation };
