@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -8,8 +10,6 @@ import tseslint from 'typescript-eslint';
 // root (src/*.ts[x]) sits on top and nothing imports it.
 const LAYERS = ['core', 'model', 'platform', 'api', 'state', 'router', 'ui', 'features'];
 const ROOT_FILES = ['main', 'AppRoot', 'routes', 'startUp', 'testHooks'];
-
-const esc = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 // A library that one module wraps is imported by that module only.
 const SQLITE_WRAPPER = 'src/platform/sqlite/sqliteLibrary.ts';
@@ -29,39 +29,40 @@ function layerRule(layer, { paths = WRAPPED } = {}) {
   };
 }
 
-// Features meet only through a feature's index.ts.
-function featureRules() {
-  const dir = new URL('./src/features/', import.meta.url);
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir, { withFileTypes: true })
-    .filter((d) => d.isDirectory())
-    .flatMap(({ name }) => {
-      const message = 'Another feature is reached only through its index.ts.';
-      const other = `(?!${esc(name)}/)[^./][^/]*/(?!index$)`;
-      const { patterns: base, paths } = layerRule('features').rules['no-restricted-imports'][1];
-      return [
-        {
-          files: [`src/features/${name}/*.{ts,tsx}`],
-          rules: {
-            'no-restricted-imports': [
-              'error',
-              { paths, patterns: [...base, { regex: `^\\.\\./${other}`, message }] },
-            ],
-          },
-        },
-        {
-          files: [`src/features/${name}/*/**/*.{ts,tsx}`],
-          rules: {
-            'no-restricted-imports': [
-              'error',
-              { paths, patterns: [...base, { regex: `^\\.\\./\\.\\./${other}`, message }] },
-            ],
-          },
-        },
-      ];
-    });
+// Features meet only through a feature's index.ts. A feature is a folder under src/features/ that has an
+// index.ts; one may sit inside another (reader/speech inside reader), and the same rule holds between them.
+const FEATURES = fileURLToPath(new URL('./src/features/', import.meta.url));
+const hasIndex = (dir) => fs.existsSync(path.join(dir, 'index.ts'));
+
+function featureOf(file) {
+  for (let dir = path.dirname(file); dir.startsWith(FEATURES); dir = path.dirname(dir)) {
+    if (hasIndex(dir)) return dir;
+  }
+  return null;
 }
+
+const featureBoundaries = {
+  meta: { type: 'problem', messages: { boundary: 'Another feature is reached only through its index.ts.' } },
+  create(context) {
+    const file = context.filename;
+    const own = featureOf(file);
+    const check = (node) => {
+      const spec = node.source?.value;
+      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+      const target = path.resolve(path.dirname(file), spec.split('?')[0]);
+      if (hasIndex(target) && target.startsWith(FEATURES)) return; // the folder itself: its index.ts
+      const feature = featureOf(target);
+      if (!feature || feature === own || target === path.join(feature, 'index')) return;
+      context.report({ node: node.source, messageId: 'boundary' });
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'bench-dist', 'node_modules', 'test-results'] },
@@ -78,7 +79,11 @@ export default tseslint.config(
     },
   },
   ...LAYERS.filter((l) => l !== 'features').map((l) => layerRule(l)),
-  ...featureRules(),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { local: { rules: { 'feature-boundaries': featureBoundaries } } },
+    rules: { 'local/feature-boundaries': 'error' },
+  },
   { ...layerRule('platform', { paths: [] }), files: [SQLITE_WRAPPER] },
   {
     files: ['**/*.{js,mjs}'],

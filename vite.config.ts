@@ -116,10 +116,35 @@ function earlyChapterPlugin(env: Env): Plugin {
   };
 }
 
+/**
+ * The font's style sheet, split in two: "?latin" holds the face of its Latin subset, which the first screen's
+ * sheet keeps (its file is preloaded); "?cjk" every other face, loaded beside the first screen rather than
+ * in front of it. Fitted local faces stand in for the web font meanwhile.
+ */
+function fontFacesPlugin(): Plugin {
+  const SHEET = /lxgw-wenkai-screen-webfont\/lxgwwenkaigbscreen\.css\?(latin|cjk)$/;
+  const LATIN_SUBSET = 'lxgwwenkaigbscreen-subset-119.woff2';
+  return {
+    name: 'quillo-font-faces',
+    enforce: 'pre',
+    async load(id) {
+      const part = SHEET.exec(id)?.[1];
+      if (!part) return null;
+      const { readFile } = await import('node:fs/promises');
+      const sheet = await readFile(id.slice(0, id.indexOf('?')), 'utf8');
+      const faces = sheet.match(/@font-face\s*{[^}]*}/g) ?? [];
+      const latin = faces.filter((face) => face.includes(LATIN_SUBSET));
+      if (latin.length !== 1) throw new Error(`${LATIN_SUBSET}: expected one face, found ${latin.length}`);
+      return (part === 'latin' ? latin : faces.filter((face) => !face.includes(LATIN_SUBSET))).join('\n');
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [
+      fontFacesPlugin(),
       contentSecurityPolicyPlugin(env),
       earlyChapterPlugin(env),
       VitePWA({
@@ -130,12 +155,33 @@ export default defineConfig(({ mode }) => {
         injectRegister: 'script-defer',
         manifest: false,
         workbox: {
-          globPatterns: ['**/*.{html,js,css,woff2,png,svg,ico,json,webmanifest,wasm}'],
+          // The shell only: a first visit must not pay for every font subset and the database engine. The
+          // Latin subset is the one font file every page draws with.
+          globPatterns: [
+            '**/*.{html,js,css,png,svg,ico,json,webmanifest}',
+            '**/lxgwwenkaigbscreen-subset-119-*.woff2',
+          ],
           // The markdown renderer is one large chunk.
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          // The rest is kept as it is used, so a page once shown draws offline as it did. The names carry
+          // a content hash: a stored copy never goes stale.
+          runtimeCaching: [
+            {
+              urlPattern: ({ sameOrigin, url }) => sameOrigin && /\.(woff2?|ttf)$/.test(url.pathname),
+              handler: 'CacheFirst',
+              options: { cacheName: 'quillo-fonts', expiration: { maxEntries: 300 } },
+            },
+            {
+              urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.endsWith('.wasm'),
+              handler: 'CacheFirst',
+              options: { cacheName: 'quillo-wasm', expiration: { maxEntries: 4 } },
+            },
+          ],
           navigateFallback: 'index.html',
           skipWaiting: false,
-          clientsClaim: false,
+          // The first install takes charge of the page that installed it (there is no older version to mix
+          // with), so what that visit goes on to use is kept for offline use too.
+          clientsClaim: true,
           cleanupOutdatedCaches: true,
         },
       }),
@@ -146,7 +192,17 @@ export default defineConfig(({ mode }) => {
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     server: { port: 5173, strictPort: true, host: true },
     preview: { port: 4173, strictPort: true },
-    build: { outDir: 'dist', sourcemap: false, target: BUILD_TARGET },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      target: BUILD_TARGET,
+      // Code loaded on first use is not preloaded as modules: a browser may keep a failed module preload for
+      // the page's life, and the page's "重试" could then never fetch it again. Its styles are still preloaded.
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      },
+    },
     worker: { format: 'es' },
     // Pre-bundling would move the library away from its sqlite3.wasm, which it finds beside its own file.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

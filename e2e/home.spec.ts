@@ -90,6 +90,41 @@ test('the home tab checks the update feed once per run and offers a newer versio
   expect(await serviceRequests('/api/system/appcast/version')).toHaveLength(1);
 });
 
+test('the first screen asks for its own things first: the feed leads, the rest comes after the load event', async ({
+  page,
+}) => {
+  const asked: { path: string; at: number }[] = [];
+  page.on('request', (req) => asked.push({ path: new URL(req.url()).pathname, at: Date.now() }));
+  await openHome(page);
+  await expect(homeTab(page).locator('.home-recommended-row')).toHaveCount(3);
+  await page.waitForLoadState('networkidle');
+  const loaded = await page.evaluate(() => {
+    const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return performance.timeOrigin + nav!.loadEventStart;
+  });
+
+  const order = [
+    '/api/system/appcast/version',
+    '/api/user/info',
+    '/api/course/list',
+    '/api/course/report/weekly',
+    '/api/course/report/weekly/usage',
+    '/api/course/chapters/recommend',
+  ];
+  const sent = asked.map((r) => r.path).filter((path) => order.includes(path));
+  // The user info is asked for only when the stored record is old; every other request leaves each time.
+  expect(sent).toEqual(order.filter((path) => path !== '/api/user/info' || sent.includes(path)));
+
+  // Nothing the first screen does not draw: no update dialog or markdown code without an offer, and the
+  // chat database's worker and WebAssembly, the update code and the version file only after the load event.
+  expect(asked.filter((r) => /UpdateDialog|Markdown/.test(r.path))).toEqual([]);
+  const later = asked.filter((r) => /sqlite|\.wasm$|updateCode|version\/data\.json/.test(r.path));
+  expect(later.map((r) => r.path)).toEqual(
+    expect.arrayContaining([expect.stringMatching(/sqlite/), expect.stringMatching(/updateCode/)]),
+  );
+  for (const r of later) expect(r.at, r.path).toBeGreaterThanOrEqual(Math.floor(loaded));
+});
+
 test('a mistyped course list shows no course cards and the unknown-error toast', async ({ page }) => {
   await nextReply({
     path: '/api/course/list',

@@ -94,6 +94,39 @@ test.describe('offline', () => {
   });
 });
 
+test.describe('offline after one visit', () => {
+  test('the pages it has shown open again offline, the history tab with its database', async ({
+    page,
+    context,
+  }) => {
+    const errors = pageErrors(page);
+    await signIn(page);
+    await page.goto('/home');
+    await expect(shownPage(page).getByText('随机看看')).toBeVisible();
+    // The first visit's worker takes charge of it, so what the visit goes on to fetch is kept.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.goto('/history');
+    await expect(shownPage(page).getByText('暂无数据')).toBeVisible();
+    const kept = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const urls = await Promise.all(
+        names.map(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url)),
+      );
+      return urls.flat().filter((url) => /\.(wasm|woff2)$/.test(url));
+    });
+    // The shell's one font file and the database engine; CJK subsets only as they were drawn.
+    expect(kept.filter((url) => url.endsWith('.wasm'))).toHaveLength(1);
+    expect(kept.filter((url) => url.endsWith('.woff2')).length).toBeLessThan(60);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(shownPage(page).getByText('暂无数据')).toBeVisible();
+    await page.goto('/home');
+    await expect(shownPage(page).getByText('随机看看')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('start-up', () => {
   test('with the image cache failing to open and localStorage throwing, the app starts and signs in', async ({
     page,

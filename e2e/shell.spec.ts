@@ -164,6 +164,8 @@ test('the loading dialog covers the page while a call runs; back closes it witho
   await page.getByRole('button', { name: 'Go' }).click();
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Loading...');
+  // The barrier is what a screen reader names.
+  await expect(page.getByRole('dialog', { name: 'Dismiss' })).toBeVisible();
   // A tap on the barrier leaves it where it is.
   await page.mouse.click(10, 10);
   await expect(dialog).toBeVisible();

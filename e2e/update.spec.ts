@@ -71,7 +71,9 @@ test.describe('update check', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
-  test('an unreadable version file means no check and no dialog', async ({ page }) => {
+  test('an unreadable version file means no dialog, even with a newer release in the feed', async ({
+    page,
+  }) => {
     await page.route('**/assets/version/data.json', (route) =>
       route.fulfill({ contentType: 'application/json', body: '{"version": "1.0.0"' }),
     );
@@ -79,7 +81,8 @@ test.describe('update check', () => {
     await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
     await page.waitForTimeout(1000);
     await expect(dialog(page)).toHaveCount(0);
-    expect(await serviceRequests(FEED)).toEqual([]);
+    // The feed request leaves at its step, before the version file is read; its reply is then left unread.
+    expect(await serviceRequests(FEED)).toHaveLength(1);
   });
 
   for (const [what, rule] of [

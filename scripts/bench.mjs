@@ -6,7 +6,7 @@
 // from round to round, and the ratios are taken within the round, so a slow moment of the machine weighs on
 // both sides of a ratio. A page is never polled while it is measured: the first paragraph carries an
 // "elementtiming" mark, and its paint time is read from the browser's own entry afterwards.
-/* global window, document, MutationObserver, HTMLMediaElement, Element, getComputedStyle */
+/* global window, document, MutationObserver, HTMLMediaElement, Element, getComputedStyle, CSSFontFaceRule */
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -312,9 +312,10 @@ const ROUND_LOADS = [
 // ---- once per bench ------------------------------------------------------------------------------------
 
 /**
- * JS and CSS a signed-in page loads until the network is quiet (gzipped), and fonts. A worker's script is not
- * the page's JS: no screen waits for one. The chat database's worker and WebAssembly, which start-up fetches
- * meanwhile, count apart.
+ * JS and CSS a signed-in page loads until the network is quiet (gzipped), and fonts, each with whether it was
+ * asked for before the page's load event: what the first screen fetches for itself, against what waits for
+ * it. A worker's script is not the page's JS: no screen waits for one. The chat database's worker and
+ * WebAssembly count apart.
  */
 async function pageBytes(bench, path, { ready } = {}) {
   const page = await bench.newPage();
@@ -327,18 +328,24 @@ async function pageBytes(bench, path, { ready } = {}) {
     if (workers.has(url) || url.endsWith('.wasm')) type = 'database';
     if (type === 'script' || type === 'stylesheet' || type === 'font' || type === 'database')
       bodies.push(
-        res
-          .body()
-          .then((b) => ({ url: res.url(), type, size: type === 'font' ? b.length : gzipSync(b).length })),
+        res.body().then((b) => ({
+          url: res.url(),
+          type,
+          size: type === 'font' ? b.length : gzipSync(b).length,
+          startedAt: res.request().timing().startTime,
+        })),
       );
   });
   try {
     await page.goto(APP + path, { waitUntil: 'networkidle' });
     if (ready) await page.locator(ready).first().waitFor();
     await page.waitForLoadState('networkidle');
-    const sizes = await Promise.all(bodies);
+    const loadedAt = await page.evaluate(
+      () => performance.timeOrigin + performance.getEntriesByType('navigation')[0].loadEventStart,
+    );
+    const sizes = (await Promise.all(bodies)).map((s) => ({ ...s, beforeLoad: s.startedAt < loadedAt }));
     const kb = (type, keep = () => true) =>
-      sizes.filter((s) => s.type === type && keep(s.url)).reduce((a, s) => a + s.size, 0) / 1024;
+      sizes.filter((s) => s.type === type && keep(s)).reduce((a, s) => a + s.size, 0) / 1024;
     return { sizes, kb };
   } finally {
     await page.context().close();
@@ -353,8 +360,9 @@ async function firstScreens(bench) {
   ]) {
     const { sizes, kb } = await pageBytes(bench, path);
     out[key] = {
-      js: kb('script'),
-      css: kb('stylesheet'),
+      js: kb('script', (s) => s.beforeLoad),
+      laterJs: kb('script', (s) => !s.beforeLoad),
+      css: kb('stylesheet', (s) => s.beforeLoad),
       font: kb('font'),
       database: kb('database'),
       urls: new Set(sizes.map((s) => s.url)),
@@ -376,9 +384,33 @@ async function updateDayJs(bench, plainHome) {
   await setUpdateOffer(true);
   try {
     const { kb } = await pageBytes(bench, '/home', { ready: '.markdown-view:not([aria-busy])' });
-    return kb('script', (url) => !plainHome.urls.has(url));
+    return kb('script', (s) => !plainHome.urls.has(s.url));
   } finally {
     await setUpdateOffer(false);
+  }
+}
+
+/**
+ * Everything a first visit of "/home" downloads from the app's host, page and service worker together, as sent
+ * (compressed): until the page has loaded, the worker has stored the shell and the network has been quiet.
+ */
+async function firstVisitBytes(bench, host) {
+  const page = await bench.newPage();
+  try {
+    host.resetBytes();
+    await page.goto(APP + '/home', { waitUntil: 'networkidle' });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker?.ready;
+    });
+    // The worker's precache leaves no trace in the page's own network; wait until the host has gone quiet.
+    let last = -1;
+    while (host.bytesSent() !== last) {
+      last = host.bytesSent();
+      await sleep(1_500);
+    }
+    return host.bytesSent() / 1024;
+  } finally {
+    await page.context().close();
   }
 }
 
@@ -503,17 +535,43 @@ async function lighthouseScores(executablePath, session) {
         // A lost session would score the sign-in page instead.
         if (new URL(lhr.finalDisplayedUrl).pathname !== path)
           throw new Error(`lighthouse ended on ${lhr.finalDisplayedUrl}, not ${path}`);
+        const breakdown = {};
+        for (const item of lhr.audits['mainthread-work-breakdown']?.details?.items ?? [])
+          breakdown[item.groupLabel ?? item.group] =
+            (breakdown[item.groupLabel ?? item.group] ?? 0) + item.duration;
         runs.push({
           score: Math.round((lhr.categories.performance.score ?? 0) * 100),
           lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? null,
+          fcp: lhr.audits['first-contentful-paint']?.numericValue ?? null,
+          tbt: lhr.audits['total-blocking-time']?.numericValue ?? null,
+          domElements: lhr.audits['dom-size']?.numericValue ?? null,
+          longTasks: (lhr.audits['long-tasks']?.details?.items ?? []).map((t) => ({
+            url: t.url,
+            startMs: Math.round(t.startTime),
+            durationMs: Math.round(t.duration),
+          })),
+          breakdown,
         });
       }
+      const groups = [...new Set(runs.flatMap((r) => Object.keys(r.breakdown)))];
       scores[key] = {
         median: median(runs.map((r) => r.score)),
         lcpMs: median(runs.map((r) => r.lcp)),
+        fcpMs: median(runs.map((r) => r.fcp)),
+        tbtMs: median(runs.map((r) => r.tbt)),
+        domElements: median(runs.map((r) => r.domElements)),
+        mainThreadMs: Object.fromEntries(
+          groups.map((g) => [g, median(runs.map((r) => r.breakdown[g] ?? 0))]),
+        ),
+        // The last run's, simulated: where the blocking time comes from.
+        longTasks: runs.at(-1).longTasks,
         runs: runs.map((r) => r.score),
       };
-      console.log(`  ${key}: ${runs.map((r) => r.score).join(', ')} (LCP ${fmt(scores[key].lcpMs, 'ms')})`);
+      const f = scores[key];
+      console.log(
+        `  ${key}: ${f.runs.join(', ')} (LCP ${fmt(f.lcpMs, 'ms')}, FCP ${fmt(f.fcpMs, 'ms')}, TBT ${fmt(f.tbtMs, 'ms')}, ` +
+          `${f.domElements} elements; main thread: ${groups.map((g) => `${g} ${fmt(f.mainThreadMs[g], 'ms')}`).join(', ')})`,
+      );
     }
     return scores;
   } finally {
@@ -625,6 +683,12 @@ async function writeSameFontPage(bench, chapter) {
     await page.waitForLoadState('networkidle');
     const html = await page.evaluate((body) => {
       for (const el of document.querySelectorAll('script, link[rel="modulepreload"]')) el.remove();
+      // A sheet of font faces only is one the app adds from its script, beside the first paint: at the end
+      // of the body it holds up no paragraph above it here either.
+      for (const link of document.querySelectorAll('link[rel="stylesheet"]')) {
+        const rules = [...(link.sheet?.cssRules ?? [])];
+        if (rules.length > 0 && rules.every((r) => r instanceof CSSFontFaceRule)) document.body.append(link);
+      }
       document.querySelector('.reader-body').innerHTML = body;
       return '<!doctype html>\n' + document.documentElement.outerHTML;
     }, readerMarkup(chapter));
@@ -690,7 +754,12 @@ const ratio = (a, b) => (typeof a === 'number' && typeof b === 'number' && b > 0
 
 // The goals the figures are held against; `max` unless `min` is given.
 const GOALS = {
-  firstScreenJsKb: { max: 80, unit: 'KB' },
+  firstScreenJsKb: { max: 60, unit: 'KB' },
+  firstVisitBackgroundKb: { max: 1536, unit: 'KB' },
+  sameFontVsBare: { max: 1.3, unit: '×' },
+  lcpChapter99Ms: { max: 2500, unit: 'ms' },
+  lcpHomeMs: { max: 2500, unit: 'ms' },
+  tbtChapter99Ms: { max: 50, unit: 'ms' },
   updateDayJsKb: { max: 30, unit: 'KB' },
   chapter99VsSameFont: { max: 1.1, unit: '×' },
   chapter99VsBare: { max: 1.5, unit: '×' },
@@ -711,6 +780,16 @@ function verdict(key, value) {
 
 async function main() {
   const executablePath = requireChromium();
+  // Every phone has a system font for Chinese; without one, text shows as missing-glyph boxes until the web
+  // font arrives, and layout shift and Lighthouse measure a page no phone shows.
+  const cjk = hasCjkSystemFont();
+  if (cjk === false)
+    console.log(
+      'no CJK system font found: install one (Debian: fonts-wqy-microhei) or name one through FONTCONFIG_FILE; ' +
+        'layout shift and Lighthouse read worse than on a phone',
+    );
+  else if (cjk === null)
+    console.log('fontconfig not found: cannot tell whether a CJK system font is present');
   console.log('building the app …');
   const build = spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--logLevel', 'warn'], {
     stdio: 'inherit',
@@ -758,15 +837,21 @@ async function main() {
         median: js,
         home: screens.home.js,
         chapter99: screens.chapter99.js,
+        afterLoadHome: screens.home.laterJs,
+        afterLoadChapter99: screens.chapter99.laterJs,
       });
       put('firstScreenCssKb', { median: Math.max(screens.home.css, screens.chapter99.css) });
       put('firstScreenFontKb', { median: screens.home.font, chapter99: screens.chapter99.font });
       put('chatDatabaseKb', { median: screens.home.database });
       console.log(
-        `first screen, gzipped: JS "/home" ${fmt(screens.home.js, 'KB')}, chapter 99 ${fmt(screens.chapter99.js, 'KB')}; ` +
+        `first screen (asked for before the load event), gzipped: JS "/home" ${fmt(screens.home.js, 'KB')}, chapter 99 ${fmt(screens.chapter99.js, 'KB')} ` +
+          `(after it: ${fmt(screens.home.laterJs, 'KB')} / ${fmt(screens.chapter99.laterJs, 'KB')}); ` +
           `CSS ${fmt(screens.home.css, 'KB')}; fonts fetched ${fmt(screens.home.font, 'KB')} / ${fmt(screens.chapter99.font, 'KB')}; ` +
           `chat database worker and WebAssembly ${fmt(screens.home.database, 'KB')}`,
       );
+      const firstVisit = await firstVisitBytes(bench, host);
+      put('firstVisitBackgroundKb', { median: firstVisit });
+      console.log(`first visit of "/home", page and service worker, as sent: ${fmt(firstVisit, 'KB')}`);
       const updateDay = await updateDayJs(bench, screens.home);
       put('updateDayJsKb', { median: updateDay });
       console.log(`update day, JS added (notes without math or code): ${fmt(updateDay, 'KB')}`);
@@ -811,24 +896,19 @@ async function main() {
       const col = (f) => rows.map((r) => f(r) ?? null);
       put('chapter99VsSameFont', spread(col((r) => ratio(r.chapter99?.paint, r.sameFont?.paint))));
       put('chapter99VsBare', spread(col((r) => ratio(r.chapter99?.paint, r.bare?.paint))));
+      put('sameFontVsBare', spread(col((r) => ratio(r.sameFont?.paint, r.bare?.paint))));
       put('chapter99WarmVsBare', {
         ...spread(col((r) => ratio(r.warm?.paint, r.bare?.paint))),
         source: warmSource ?? null,
       });
       const clsChapter = spread(col((r) => r.chapter99Shifts?.cls));
       const clsHome = spread(col((r) => r.homeShifts?.cls));
-      const cjk = hasCjkSystemFont();
       put('cls', {
         median: Math.max(clsChapter.median ?? 0, clsHome.median ?? 0),
         chapter99: clsChapter,
         home: clsHome,
         cjkSystemFont: cjk,
       });
-      if (cjk === false)
-        console.log(
-          'layout shift: this machine has no CJK font, so Chinese text shows as narrower missing-glyph boxes until ' +
-            'the web font arrives and its lines wrap anew; a phone, which has one, shifts less than measured here',
-        );
       put('chapter99Ms', spread(col((r) => r.chapter99?.paint)));
       put('chapter99WarmMs', spread(col((r) => r.warm?.paint)));
       put('sameFontPageMs', spread(col((r) => r.sameFont?.paint)));
@@ -872,6 +952,16 @@ async function main() {
     console.log(`lighthouse (mobile, ${LIGHTHOUSE_RUNS} runs each):`);
     const scores = await lighthouseScores(executablePath, session);
     for (const [key, figure] of Object.entries(scores ?? {})) put(key, figure);
+    if (scores) {
+      put('lcpChapter99Ms', { median: scores.lighthouseChapter99.lcpMs });
+      put('lcpHomeMs', { median: scores.lighthouseHome.lcpMs });
+      put('tbtChapter99Ms', {
+        median: scores.lighthouseChapter99.tbtMs,
+        mainThreadMs: scores.lighthouseChapter99.mainThreadMs,
+        domElements: scores.lighthouseChapter99.domElements,
+        longTasks: scores.lighthouseChapter99.longTasks,
+      });
+    }
   }
   await host.close();
 
@@ -892,7 +982,11 @@ async function main() {
   }
   writeFileSync(
     RESULTS_FILE,
-    JSON.stringify({ date: new Date().toISOString(), rounds: ROUNDS, ...results }, null, 2) + '\n',
+    JSON.stringify(
+      { date: new Date().toISOString(), rounds: ROUNDS, cjkSystemFont: cjk, ...results },
+      null,
+      2,
+    ) + '\n',
   );
   console.log(`\nwritten to ${RESULTS_FILE}`);
 }

@@ -34,6 +34,8 @@ const CJK_LOCAL = [
   'Source Han Sans SC',
   'Microsoft YaHei',
   'Droid Sans Fallback',
+  // Linux desktops (Debian's fonts-wqy-microhei), where the bench runs.
+  'WenQuanYi Micro Hei',
 ];
 // CJK punctuation, kana, ideographs and full-width forms.
 const CJK_RANGE = 'U+3000-30FF, U+3400-4DBF, U+4E00-9FFF, U+F900-FAFF, U+FF00-FFEF';

@@ -16,6 +16,8 @@ const COMPRESSIBLE = new Set([
   '.webmanifest',
   '.txt',
   '.map',
+  // The database engine: real hosting compresses it too (to about half).
+  '.wasm',
 ]);
 // Below this, a compressed copy saves less than its headers cost.
 const MIN_BYTES = 1024;
@@ -52,13 +54,23 @@ function cacheControl(res, pathname) {
 
 /**
  * Serves `dir` on 127.0.0.1:`port`. The file list is read once; `reload()` reads it again after files were
- * added (and precompressed).
+ * added (and precompressed). `bytesSent()` counts the body bytes sent, as they went over the wire, since
+ * the last `resetBytes()`.
  */
 export async function startStaticHost({ dir, port }) {
   const load = () =>
     sirv(dir, { single: true, etag: true, gzip: true, brotli: true, setHeaders: cacheControl });
   let handler = load();
-  const server = createServer((req, res) => handler(req, res));
+  let sent = 0;
+  const server = createServer((req, res) => {
+    const { write, end } = res;
+    const count = (chunk) => {
+      if (chunk && typeof chunk !== 'function') sent += Buffer.byteLength(chunk);
+    };
+    res.write = (chunk, ...rest) => (count(chunk), write.call(res, chunk, ...rest));
+    res.end = (chunk, ...rest) => (count(chunk), end.call(res, chunk, ...rest));
+    handler(req, res);
+  });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', resolve);
@@ -66,6 +78,10 @@ export async function startStaticHost({ dir, port }) {
   return {
     reload() {
       handler = load();
+    },
+    bytesSent: () => sent,
+    resetBytes() {
+      sent = 0;
     },
     close: () => new Promise((resolve) => server.close(resolve)),
   };

@@ -1,7 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-// Simplified-Chinese build of the font in unicode-range subsets: only the glyphs a page uses are fetched.
-import 'lxgw-wenkai-screen-webfont/lxgwwenkaigbscreen.css';
+// Simplified-Chinese build of the font in unicode-range subsets: only the glyphs a page uses are fetched. The
+// first screen's sheet holds only the Latin subset's face; the others arrive beside it (see below).
+import 'lxgw-wenkai-screen-webfont/lxgwwenkaigbscreen.css?latin';
 import './ui/theme/fontFallbacks.css';
 import './ui/theme/global.css';
 import { Env, setEnvironment } from './core/environment';
@@ -17,11 +18,18 @@ import { installTheme } from './ui/theme/index';
 import { NotFoundPage } from './ui/NotFoundPage';
 import { StartUpErrorScreen } from './ui/ErrorScreen';
 import { createLogger } from './core/logger';
+import { afterPageLoad } from './platform/idleTask';
 
 const log = createLogger('main');
 
 function main(): void {
   setEnvironment(Env.PROD);
+  // Not in the way of the first screen: added once the page has loaded, so its subsets (hundreds of KB on a
+  // page of Chinese) never share the network with what the first screen needs. The system's Chinese font,
+  // fitted to the web font's line metrics, holds the text's place until then.
+  afterPageLoad()
+    .then(() => import('lxgw-wenkai-screen-webfont/lxgwwenkaigbscreen.css?cjk'))
+    .catch((error: unknown) => log.e('font faces unavailable', error));
   // Both are settled at build time, so a production build drops the hooks' module altogether.
   if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') {
     void import('./testHooks').then((hooks) => hooks.installTestHooks(window));

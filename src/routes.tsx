@@ -1,10 +1,13 @@
 // The route table, in matching order. Pages get their parameters as props.
-import { PersonalTab } from './features/account/PersonalTab';
-import { SignInPage } from './features/account/SignInPage';
-import { ChapterReaderPage } from './features/reading/ChapterReaderPage';
-import { CoursePage } from './features/reading/CoursePage';
-import { HomeTab } from './features/reading/HomeTab';
-import { PublicationPage } from './features/reading/PublicationPage';
+import { loadAboutPage, loadContactPage } from './features/about';
+import { CoursePage, HomeTab, PublicationPage } from './features/catalogue';
+import { loadChatHistoryPage } from './features/chat';
+import { loadPrivacyPolicyPage, loadUserAgreementPage } from './features/documents';
+import { loadAvatarPickerPage, loadProfilePage, PersonalTab } from './features/profile';
+import { ChapterReaderPage } from './features/reader';
+import { loadEmailRegisterPage, loadNameRegisterPage } from './features/register';
+import { loadAccountSettingsPage, loadCancelAccountPage, loadChangePasswordPage } from './features/settings';
+import { loadPhoneCodePage, loadPhoneSignInPage, SignInPage } from './features/signIn';
 import { loginGuard } from './router/loginGuard';
 import type { Guard, RouteNode } from './router/routeTree';
 import { lazyPage } from './ui/lazyLoad';
@@ -12,40 +15,20 @@ import { lazyPage } from './ui/lazyLoad';
 // The tabs, sign-in and the reading pages are in the first bundle. The pages below load when first opened,
 // so the first screen does not wait for them; the agreement pages carry the markdown renderer (markdown-it,
 // KaTeX, highlight.js). A page whose code does not arrive shows a retry screen in its place.
-const UserAgreementPage = lazyPage(() =>
-  import('./features/documents/UserAgreementPage').then((m) => m.UserAgreementPage),
-);
-const PrivacyPolicyPage = lazyPage(() =>
-  import('./features/documents/PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage),
-);
-const ChatHistoryPage = lazyPage(() =>
-  import('./features/chat/ChatHistoryPage').then((m) => m.ChatHistoryPage),
-);
-const AccountSettingsPage = lazyPage(() =>
-  import('./features/account/AccountSettingsPage').then((m) => m.AccountSettingsPage),
-);
-const ChangePasswordPage = lazyPage(() =>
-  import('./features/account/ChangePasswordPage').then((m) => m.ChangePasswordPage),
-);
-const CancelAccountPage = lazyPage(() =>
-  import('./features/account/CancelAccountPage').then((m) => m.CancelAccountPage),
-);
-const ProfilePage = lazyPage(() => import('./features/account/ProfilePage').then((m) => m.ProfilePage));
-const AvatarPickerPage = lazyPage(() =>
-  import('./features/account/AvatarPickerPage').then((m) => m.AvatarPickerPage),
-);
-const AboutPage = lazyPage(() => import('./features/about/AboutPage').then((m) => m.AboutPage));
-const ContactPage = lazyPage(() => import('./features/about/ContactPage').then((m) => m.ContactPage));
-const PhoneSignInPage = lazyPage(() =>
-  import('./features/account/PhoneSignInPage').then((m) => m.PhoneSignInPage),
-);
-const PhoneCodePage = lazyPage(() => import('./features/account/PhoneCodePage').then((m) => m.PhoneCodePage));
-const NameRegisterPage = lazyPage(() =>
-  import('./features/account/NameRegisterPage').then((m) => m.NameRegisterPage),
-);
-const EmailRegisterPage = lazyPage(() =>
-  import('./features/account/EmailRegisterPage').then((m) => m.EmailRegisterPage),
-);
+const UserAgreementPage = lazyPage(loadUserAgreementPage, 'UserAgreementPage');
+const PrivacyPolicyPage = lazyPage(loadPrivacyPolicyPage, 'PrivacyPolicyPage');
+const ChatHistoryPage = lazyPage(loadChatHistoryPage, 'ChatHistoryPage');
+const AccountSettingsPage = lazyPage(loadAccountSettingsPage, 'AccountSettingsPage');
+const ChangePasswordPage = lazyPage(loadChangePasswordPage, 'ChangePasswordPage');
+const CancelAccountPage = lazyPage(loadCancelAccountPage, 'CancelAccountPage');
+const ProfilePage = lazyPage(loadProfilePage, 'ProfilePage');
+const AvatarPickerPage = lazyPage(loadAvatarPickerPage, 'AvatarPickerPage');
+const AboutPage = lazyPage(loadAboutPage, 'AboutPage');
+const ContactPage = lazyPage(loadContactPage, 'ContactPage');
+const PhoneSignInPage = lazyPage(loadPhoneSignInPage, 'PhoneSignInPage');
+const PhoneCodePage = lazyPage(loadPhoneCodePage, 'PhoneCodePage');
+const NameRegisterPage = lazyPage(loadNameRegisterPage, 'NameRegisterPage');
+const EmailRegisterPage = lazyPage(loadEmailRegisterPage, 'EmailRegisterPage');
 
 /** Builds the route tree; the guard is a parameter so tests can steer it. */
 export function buildRouteTree(guard: Guard = loginGuard): RouteNode[] {

@@ -10,7 +10,7 @@ import { followSignIns } from './router/loginGuard';
 import { chatDatabase } from './state/chatDatabase';
 import { createLogger } from './core/logger';
 import { settings } from './core/settings';
-import { initializeUpdates } from './features/upgrade/index';
+import { initializeUpdates } from './features/upgrade';
 
 const log = createLogger('StartUp');
 

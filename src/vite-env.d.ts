@@ -8,8 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_AI_CLIENT_KEY?: string;
   readonly VITE_SPEECH_KEY?: string;
   readonly VITE_CONTACT_EMAIL?: string;
-  readonly VITE_CONNECT_TIMEOUT_MS?: string;
-  readonly VITE_SEND_TIMEOUT_MS?: string;
   readonly VITE_RECEIVE_TIMEOUT_MS?: string;
   /** "true" in the browser tests' build: offers `window.__quilloTest`. */
   readonly VITE_TEST_HOOKS?: string;
@@ -18,3 +16,7 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+// The font's sheet in its two parts (vite.config.ts).
+declare module '*.css?latin';
+declare module '*.css?cjk';

@@ -1,32 +1,36 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException, TransportException, userText } from './apiException';
+import { ApiErrorKind, ApiException, userText } from './apiException';
+
+const { Service, Network, Timeout, BadReply } = ApiErrorKind;
 
 describe('ApiException', () => {
   it.each([
     [
-      new ApiException(1601, '没有找到', undefined),
+      new ApiException({ kind: Service, code: 1601, message: '没有找到' }),
       'ApiException: code: 1601, message: 没有找到, reason: null',
     ],
     [
-      new ApiException(-1, undefined, 'Network Error'),
+      new ApiException({ kind: Network, code: -1, reason: 'Network Error' }),
       'ApiException: code: -1, message: null, reason: Network Error',
     ],
     [
-      new ApiException(undefined, undefined, undefined),
+      new ApiException({ kind: Service, code: undefined }),
       'ApiException: code: null, message: null, reason: null',
     ],
-    [new TransportException(-1, '响应超时'), 'ApiException: code: -1, message: 响应超时, reason: null'],
+    [
+      new ApiException({ kind: Timeout, code: -1, message: '响应超时' }),
+      'ApiException: code: -1, message: 响应超时, reason: null',
+    ],
   ])('reads %s as text', (error, text) => {
     expect(String(error)).toBe(text);
     expect(`${error}`).toBe(text);
   });
 
   it('is an Error whose message is always a string', () => {
-    const error = new ApiException(-1, undefined, 'x');
+    const error = new ApiException({ kind: Network, code: -1, reason: 'x' });
     expect(error).toBeInstanceOf(Error);
     expect(error.message).toBe('');
     expect(userText(error)).toBe('未知错误');
-    expect(userText(new ApiException(1, '', undefined))).toBe('');
-    expect(new TransportException(-1, '请求取消')).toBeInstanceOf(ApiException);
+    expect(userText(new ApiException({ kind: BadReply, code: 1, message: '' }))).toBe('');
   });
 });

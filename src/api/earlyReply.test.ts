@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { adoptEarlyReply } from './earlyReply';
-import {
-  HttpMethod,
-  TransportFailure,
-  httpClient,
-  sendRequest,
-  setAccessToken,
-  type HttpRequest,
-} from './httpClient';
+import { ApiErrorKind, ApiException } from './apiException';
+import { HttpMethod, httpClient, sendRequest, setAccessToken, type HttpRequest } from './httpClient';
 
 const PATH = '/api/course/chapters/7/paragraphs';
 const chapterRequest: HttpRequest = { path: PATH, method: HttpMethod.Get };
@@ -45,8 +39,8 @@ describe('adoptEarlyReply', () => {
     const failure = await sendRequest(chapterRequest, adoptEarlyReply(chapterRequest)).catch(
       (e: unknown) => e,
     );
-    expect(failure).toBeInstanceOf(TransportFailure);
-    expect(failure).toMatchObject({ kind: 'badResponse', reply: { status: 503 } });
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ kind: ApiErrorKind.BadReply, reply: { status: 503 } });
   });
 
   it("ends an early request that outlives the client's deadline, as the client ends its own", async () => {
@@ -67,7 +61,7 @@ describe('adoptEarlyReply', () => {
         (e: unknown) => e,
       );
       expect(abort).toHaveBeenCalled();
-      expect(failure).toMatchObject({ kind: 'receiveTimeout' });
+      expect(failure).toMatchObject({ kind: ApiErrorKind.Timeout, apiMessage: '响应超时' });
     } finally {
       httpClient().timeoutMs = standing;
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, readInt, readText, type JsonObject } from '../model/json';
-import { ApiException, TransportException } from './apiException';
+import { ApiErrorKind, ApiException } from './apiException';
 import {
   ApiStatus,
   checkApiStatus,
@@ -9,18 +9,10 @@ import {
   parseApiResult,
   parseApiStatus,
   toApiException,
-  toTransportError,
 } from './envelope';
 import { fetchLimits } from '../core/limits';
 import { FetchLimitError } from '../platform/boundedFetch';
-import {
-  decodeBody,
-  rejectedReply,
-  TransportFailure,
-  toTransportFailure,
-  transportKind,
-  type TransportKind,
-} from './httpClient';
+import { rejectedReply, toTransportError } from './httpClient';
 
 function thrown(fn: () => void): unknown {
   try {
@@ -111,6 +103,7 @@ describe('status check', () => {
   it('throws the status as an ApiException', () => {
     const error = thrown(() => checkApiStatus(ApiStatus.of(1601, undefined, '词库中没有这个词')));
     expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).kind).toBe(ApiErrorKind.Service);
     expect(String(error)).toBe('ApiException: code: 1601, message: 词库中没有这个词, reason: null');
   });
 
@@ -135,76 +128,61 @@ describe('status check', () => {
 const limit = fetchLimits.serviceReply;
 const fetchFailed = (code: string) =>
   new TypeError('fetch failed', { cause: Object.assign(new Error(code), { code }) });
+const { Network, Timeout, Cancelled, BadReply } = ApiErrorKind;
 
 describe('transport failures', () => {
-  it.each<[string, unknown, TransportKind]>([
-    ['a timeout', new DOMException('signal timed out', 'TimeoutError'), 'receiveTimeout'],
-    ['a reply past its deadline', new FetchLimitError('deadline', limit), 'receiveTimeout'],
-    ['a stalled reply', new FetchLimitError('stall', limit), 'receiveTimeout'],
-    ['a cancellation', new DOMException('signal is aborted without reason', 'AbortError'), 'cancel'],
-    ['an aborted request', new DOMException('The user aborted a request.', 'AbortError'), 'cancel'],
-    ['a network error', new TypeError('Failed to fetch'), 'connectionError'],
-    ['a refused connection', fetchFailed('ECONNREFUSED'), 'connectionError'],
-    ['a bad certificate', fetchFailed('CERT_HAS_EXPIRED'), 'badCertificate'],
-    ['a reply past the size cap', new FetchLimitError('tooLarge', limit), 'unknown'],
-    ['anything else', new RangeError('odd'), 'unknown'],
-  ])('sorts %s', (_case, error, kind) => {
-    expect(transportKind(error)).toBe(kind);
-  });
-
-  it('sorts a rejected status', () => {
-    expect(rejectedReply(500, '{}').kind).toBe('badResponse');
-  });
-
-  it.each([
-    ['a network error', new TypeError('Failed to fetch'), 'Network Error'],
+  it.each<[string, unknown, ApiErrorKind, string]>([
+    [
+      'a timeout',
+      new DOMException('signal timed out', 'TimeoutError'),
+      Timeout,
+      'message: 响应超时, reason: null',
+    ],
+    [
+      'a reply past its deadline',
+      new FetchLimitError('deadline', limit),
+      Timeout,
+      'message: 响应超时, reason: null',
+    ],
+    ['a stalled reply', new FetchLimitError('stall', limit), Timeout, 'message: 响应超时, reason: null'],
+    [
+      'a cancellation',
+      new DOMException('signal is aborted without reason', 'AbortError'),
+      Cancelled,
+      'message: 请求取消, reason: null',
+    ],
+    ['a network error', new TypeError('Failed to fetch'), Network, 'message: null, reason: Network Error'],
+    ['a refused connection', fetchFailed('ECONNREFUSED'), Network, 'message: null, reason: Network Error'],
+    ['a bad certificate', fetchFailed('CERT_HAS_EXPIRED'), Network, 'message: null, reason: Network Error'],
     [
       'a reply past the size cap',
       new FetchLimitError('tooLarge', limit),
-      `reply larger than ${limit.maxBytes} bytes`,
+      BadReply,
+      'message: 未知错误, reason: null',
     ],
-  ])('describes %s as the page is told', (_case, error, description) => {
-    expect(toTransportFailure(error).description).toBe(description);
-  });
-
-  it.each<[TransportKind, string, boolean]>([
-    ['connectTimeout', 'ApiException: code: -1, message: 请求超时, reason: null', true],
-    ['sendTimeout', 'ApiException: code: -1, message: 请求超时, reason: null', true],
-    ['receiveTimeout', 'ApiException: code: -1, message: 响应超时, reason: null', true],
-    ['cancel', 'ApiException: code: -1, message: 请求取消, reason: null', true],
-    ['badCertificate', 'ApiException: code: -1, message: null, reason: what the client said', false],
-    ['badResponse', 'ApiException: code: -1, message: null, reason: what the client said', false],
-    ['connectionError', 'ApiException: code: -1, message: null, reason: what the client said', false],
-    ['unknown', 'ApiException: code: -1, message: 未知错误, reason: null', false],
-  ])('maps %s', (kind, text, isTransport) => {
-    const error = toTransportError(new TransportFailure(kind, 'what the client said'));
-    expect(String(error)).toBe(text);
-    expect(error instanceof TransportException).toBe(isTransport);
-  });
-
-  it.each([
-    [
-      'an envelope',
-      '{"status":{"code":1001,"reason":"R","message":"M"}}',
-      'code: 1001, message: M, reason: R',
-    ],
-    ['a body that is not an envelope', '{"status":{}}', 'code: -1, message: 未知错误, reason: null'],
-    ['a real code', '{"status":{"code":1.5}}', 'code: -1, message: 未知错误, reason: null'],
-    ['no JSON', '<html>', 'code: -1, message: 未知错误, reason: null'],
-  ])('reads the reply of an unclassified failure: %s', (_case, body, text) => {
-    const failure = new TransportFailure('unknown', 'odd', { status: 302, body: decodeBody(body) });
-    expect(String(toApiException(failure))).toBe(`ApiException: ${text}`);
+    ['anything else', new RangeError('odd'), BadReply, 'message: 未知错误, reason: null'],
+  ])('maps %s', (_case, error, kind, text) => {
+    const mapped = toTransportError(error);
+    expect(mapped.kind).toBe(kind);
+    expect(String(mapped)).toBe(`ApiException: code: -1, ${text}`);
   });
 
   it('keeps the decoded body of a rejected reply', () => {
     const failure = rejectedReply(401, '{"status":{"code":401}}');
-    expect(failure.kind).toBe('badResponse');
+    expect(failure.kind).toBe(BadReply);
+    expect(String(failure)).toBe(
+      'ApiException: code: -1, message: null, reason: Request failed with status code 401',
+    );
     expect(failure.reply?.status).toBe(401);
     expect(String(((failure.reply?.body as JsonObject).status as JsonObject).code)).toBe('401');
   });
 
   it.each([
-    ['an ApiException', new ApiException(7, 'm', 'r'), 'code: 7, message: m, reason: r'],
+    [
+      'an ApiException',
+      new ApiException({ kind: Network, code: 7, message: 'm', reason: 'r' }),
+      'code: 7, message: m, reason: r',
+    ],
     ['any other error', new TypeError('x'), 'code: -1, message: 未知错误, reason: null'],
     ['a thrown text', 'oops', 'code: -1, message: 未知错误, reason: null'],
   ])('turns %s into an ApiException', (_case, thrown, text) => {

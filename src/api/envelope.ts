@@ -12,12 +12,9 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../model/json';
-import { ApiException, TransportException } from './apiException';
-import { TransportFailure } from './httpClient';
+import { ApiErrorKind, ApiException, UNKNOWN_ERROR } from './apiException';
 
 export type RecordReader<T> = (json: JsonObject) => T;
-
-export const UNKNOWN_ERROR = '未知错误';
 
 const statusRecord = defineRecord({
   /** Offered as a plain number; the number as read stays beside it, so a real code is never taken for an integer. */
@@ -93,7 +90,12 @@ export function parseApiListResult<T>(
 /** The ApiException a status stands for; a code that is not an integer fails as a bad reply. */
 function statusException(status: ApiStatus): ApiException {
   if (!codeIsInteger(status)) throw new JsonReadError('code', 'an integer', status.code);
-  return new ApiException(status.code, status.message, status.reason);
+  return new ApiException({
+    kind: ApiErrorKind.Service,
+    code: status.code,
+    message: status.message,
+    reason: status.reason,
+  });
 }
 
 /** Returns normally for code 200; any other code becomes the ApiException of the status. */
@@ -107,32 +109,15 @@ export function isAccessTokenError(status: ApiStatus): boolean {
   return status.code === ApiCode.SessionEnded && status.reason === ApiReason.AccessTokenError;
 }
 
-/** Turns a failure of the HTTP client into an ApiException; never throws. */
-export function toTransportError(failure: TransportFailure): ApiException {
-  switch (failure.kind) {
-    case 'connectTimeout':
-    case 'sendTimeout':
-      return new TransportException(ApiCode.NoServiceCode, '请求超时');
-    case 'receiveTimeout':
-      return new TransportException(ApiCode.NoServiceCode, '响应超时');
-    case 'cancel':
-      return new TransportException(ApiCode.NoServiceCode, '请求取消');
-    case 'badCertificate':
-    case 'badResponse':
-    case 'connectionError':
-      return new ApiException(ApiCode.NoServiceCode, undefined, failure.description);
-    case 'unknown':
-      try {
-        return statusException(parseApiResult(failure.reply?.body, null).status);
-      } catch {
-        return new ApiException(ApiCode.NoServiceCode, UNKNOWN_ERROR, undefined);
-      }
-  }
-}
-
-/** Whatever was thrown, as an ApiException. */
+/**
+ * Whatever was thrown, as an ApiException. The client and the status check throw ApiExceptions of their
+ * own; anything else (a reader that fails, a callback that throws) is a reply the app could not use.
+ */
 export function toApiException(error: unknown): ApiException {
-  if (error instanceof TransportFailure) return toTransportError(error);
   if (error instanceof ApiException) return error;
-  return new ApiException(ApiCode.NoServiceCode, UNKNOWN_ERROR, undefined);
+  return new ApiException({
+    kind: ApiErrorKind.BadReply,
+    code: ApiCode.NoServiceCode,
+    message: UNKNOWN_ERROR,
+  });
 }

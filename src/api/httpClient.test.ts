@@ -4,8 +4,9 @@
 import { describe, expect, it } from 'vitest';
 import { fetchLimits } from '../core/limits';
 import type { JsonObject } from '../model/json';
-import { toApiException } from './envelope';
-import { HttpMethod, httpClient, sendRequest, setAccessToken, TransportFailure } from './httpClient';
+import { ApiErrorKind, ApiException } from './apiException';
+import { ChapterSummary } from '../model/chapter';
+import { encodeBody, HttpMethod, httpClient, recordBody, sendRequest, setAccessToken } from './httpClient';
 import { runSampleService } from './testing/serviceTest';
 
 const service = runSampleService({ timeoutMs: 400 });
@@ -15,7 +16,7 @@ const failureOf = (promise: Promise<unknown>) =>
     () => {
       throw new Error('the request succeeded');
     },
-    (e: unknown) => e as TransportFailure,
+    (e: unknown) => e as ApiException,
   );
 
 describe('requests', () => {
@@ -46,12 +47,17 @@ describe('requests', () => {
   });
 
   it.each([
-    ['a rejected status', { httpStatus: 500, rawBody: '{"status":{"code":500}}' }, 'badResponse', 500],
-    ['a reply slower than the timeout', { delayMs: 700 }, 'receiveTimeout', undefined],
-  ])('fails %s as a TransportFailure of its kind', async (_case, rule, kind, status) => {
+    [
+      'a rejected status',
+      { httpStatus: 500, rawBody: '{"status":{"code":500}}' },
+      ApiErrorKind.BadReply,
+      500,
+    ],
+    ['a reply slower than the timeout', { delayMs: 700 }, ApiErrorKind.Timeout, undefined],
+  ])('fails %s as an ApiException of its kind', async (_case, rule, kind, status) => {
     await service.nextReply({ path: '/api/system/ping', ...rule });
     const failure = await failureOf(sendRequest({ path: '/api/system/ping', method: HttpMethod.Get }));
-    expect(failure).toBeInstanceOf(TransportFailure);
+    expect(failure).toBeInstanceOf(ApiException);
     expect([failure.kind, failure.reply?.status]).toEqual([kind, status]);
   });
 
@@ -60,12 +66,48 @@ describe('requests', () => {
     httpClient().baseUrl = 'http://127.0.0.1:9';
     try {
       const failure = await failureOf(sendRequest({ path: '/api/system/ping', method: HttpMethod.Get }));
-      expect(String(toApiException(failure))).toBe(
-        'ApiException: code: -1, message: null, reason: Network Error',
-      );
+      expect(failure.kind).toBe(ApiErrorKind.Network);
+      expect(String(failure)).toBe('ApiException: code: -1, message: null, reason: Network Error');
     } finally {
       httpClient().baseUrl = baseUrl;
     }
+  });
+});
+
+describe('request bodies', () => {
+  // The record's fields are camel case, its JSON keys are not.
+  const json = {
+    id: 3,
+    name: 'Ferries',
+    name_cn: '渡轮',
+    mark: 'm',
+    cover: 'c.png',
+    type: 1,
+    level: 2,
+    status: -1,
+  };
+  const summary = ChapterSummary.fromJson(json);
+
+  it('writes a record with its own writer, wherever it sits in the body', () => {
+    expect(JSON.parse(encodeBody({ chapter: recordBody(ChapterSummary, summary), list: [1] }))).toEqual({
+      chapter: json,
+      list: [1],
+    });
+    expect(encodeBody(recordBody(ChapterSummary, { ...summary, status: 1 }))).toContain(
+      '"name_cn":"渡轮","mark"',
+    );
+  });
+
+  it('sends a record body as its JSON object', async () => {
+    // The reply does not matter here, only what went out.
+    await sendRequest({
+      path: '/api/system/ping',
+      method: HttpMethod.Post,
+      body: recordBody(ChapterSummary, summary),
+    }).catch(() => undefined);
+    const [sent] = await service.requests('/api/system/ping');
+    expect(sent!.body).toMatchObject({ id: 3, name_cn: '渡轮' });
+    expect(sent!.body).not.toHaveProperty('nameCn');
   });
 });
 
@@ -83,7 +125,6 @@ describe('reply size cap', () => {
     const failure = await sendRequest({ path: '/api/system/ping', method: HttpMethod.Get }).catch(
       (e: unknown) => e,
     );
-    expect(failure).toBeInstanceOf(TransportFailure);
-    expect(toApiException(failure)).toMatchObject({ code: -1, message: '未知错误' });
+    expect(failure).toMatchObject({ kind: ApiErrorKind.BadReply, code: -1, message: '未知错误' });
   });
 });

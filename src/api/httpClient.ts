@@ -1,48 +1,18 @@
 // The one HTTP client of the run. Replies are decoded here, losslessly, so that `1` and `1.0` stay apart
 // all the way to the record readers.
 import { stringify } from 'lossless-json';
+import { ApiCode } from '../core/codes';
 import { baseUrl } from '../core/environment';
 import { fetchLimits } from '../core/limits';
-import { parseJson, type JsonValue } from '../model/json';
+import type { RecordCodec } from '../model/fields';
+import { parseJson, type JsonObject, type JsonValue } from '../model/json';
 import { fetchBounded, FetchLimitError, FetchLimitKind, type BoundedReply } from '../platform/boundedFetch';
+import { ApiErrorKind, ApiException, UNKNOWN_ERROR } from './apiException';
 
 export interface HttpReply {
   status: number;
   /** The decoded body; undefined when the body was empty or not JSON. */
   body: JsonValue | undefined;
-}
-
-/**
- * The eight ways a request can fail below the envelope. A browser reports neither when a connection is
- * established nor when a body has been written, so the client never reports `connectTimeout` or
- * `sendTimeout` itself: every timeout is a `receiveTimeout`. Certificate failures look like any other
- * network failure to a page, so in a browser they arrive as `connectionError`.
- */
-export type TransportKind =
-  | 'connectTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
-
-/** A request that failed below the envelope, with the reply when one arrived. */
-export class TransportFailure extends Error {
-  constructor(
-    readonly kind: TransportKind,
-    /** The client's own description of the failure. */
-    readonly description: string,
-    readonly reply?: HttpReply,
-  ) {
-    super(description);
-    this.name = 'TransportFailure';
-  }
-
-  override toString(): string {
-    return `TransportFailure [${this.kind}]: ${this.description}`;
-  }
 }
 
 /** Decodes a reply body; text that is not JSON decodes as undefined and fails later as a bad envelope. */
@@ -55,62 +25,38 @@ export function decodeBody(text: string): JsonValue | undefined {
   }
 }
 
-const CERTIFICATE_CODES = new Set([
-  'CERT_HAS_EXPIRED',
-  'CERT_NOT_YET_VALID',
-  'CERT_UNTRUSTED',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'UNABLE_TO_GET_ISSUER_CERT',
-  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-]);
-
 /** What a page is told of any failure to reach the service; the toast of a connection error shows it. */
 const NETWORK_ERROR = 'Network Error';
 
-/** The code under a failed fetch, where the runtime gives one (Node does, a browser never). */
-function causeCode(error: Error): string {
-  const cause = (error as { cause?: unknown }).cause;
-  const code = cause !== null && typeof cause === 'object' ? (cause as { code?: unknown }).code : undefined;
-  return typeof code === 'string' ? code : '';
-}
-
-function isAbort(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AbortError';
-}
-
-/** Sorts an error of a fetch into one of the eight kinds. */
-export function transportKind(error: unknown): TransportKind {
-  if (error instanceof FetchLimitError) {
-    return error.kind === FetchLimitKind.tooLarge ? 'unknown' : 'receiveTimeout';
+/**
+ * Turns a failed fetch into an ApiException. A browser reports neither when a connection is made nor when a
+ * body has been written, so every timeout is one of the reply ("响应超时"); a bad certificate looks like
+ * any other failure to connect.
+ */
+export function toTransportError(error: unknown): ApiException {
+  const failure = (kind: ApiErrorKind, fields: { message?: string; reason?: string }) =>
+    new ApiException({ kind, code: ApiCode.NoServiceCode, ...fields });
+  if (error instanceof FetchLimitError && error.kind === FetchLimitKind.tooLarge) {
+    return failure(ApiErrorKind.BadReply, { message: UNKNOWN_ERROR });
   }
-  if (error instanceof Error && error.name === 'TimeoutError') return 'receiveTimeout';
-  if (isAbort(error)) return 'cancel';
+  if (error instanceof FetchLimitError || (error instanceof Error && error.name === 'TimeoutError')) {
+    return failure(ApiErrorKind.Timeout, { message: '响应超时' });
+  }
+  if (error instanceof Error && error.name === 'AbortError') {
+    return failure(ApiErrorKind.Cancelled, { message: '请求取消' });
+  }
   // A fetch fails with a TypeError whenever the service cannot be reached or the connection drops.
-  if (error instanceof TypeError) {
-    return CERTIFICATE_CODES.has(causeCode(error)) ? 'badCertificate' : 'connectionError';
-  }
-  return 'unknown';
-}
-
-export function toTransportFailure(error: unknown): TransportFailure {
-  const kind = transportKind(error);
-  const description =
-    kind === 'connectionError' || kind === 'badCertificate'
-      ? NETWORK_ERROR
-      : error instanceof Error
-        ? error.message
-        : String(error);
-  return new TransportFailure(kind, description);
+  if (error instanceof TypeError) return failure(ApiErrorKind.Network, { reason: NETWORK_ERROR });
+  return failure(ApiErrorKind.BadReply, { message: UNKNOWN_ERROR });
 }
 
 /** The failure of a reply whose HTTP status is not 2xx; its body travels with it. */
-export function rejectedReply(status: number, text: string): TransportFailure {
-  return new TransportFailure('badResponse', `Request failed with status code ${status}`, {
-    status,
-    body: decodeBody(text),
+export function rejectedReply(status: number, text: string): ApiException {
+  return new ApiException({
+    kind: ApiErrorKind.BadReply,
+    code: ApiCode.NoServiceCode,
+    reason: `Request failed with status code ${status}`,
+    reply: { status, body: decodeBody(text) },
   });
 }
 
@@ -151,23 +97,30 @@ export function accessTokenHeader(): string | undefined {
   return httpClient().headers['x-auth-access'];
 }
 
-interface Writable {
-  toJson(): unknown;
+/**
+ * A record to send, beside the writer of its kind. Records are plain data that do not know their JSON keys,
+ * so a body that holds one names its writer (`recordBody(ChapterSummary, summary)`).
+ */
+export class RecordBody<R> {
+  constructor(
+    readonly record: R,
+    readonly write: (record: R) => JsonObject,
+  ) {}
 }
 
-/** Encodes a body as JSON text; records write themselves through their `toJson`. */
+export const recordBody = <R>(codec: RecordCodec<R>, record: R): RecordBody<R> =>
+  new RecordBody(record, codec.toJson);
+
+/** Encodes a body as JSON text, each record in it written by its own writer. */
 export function encodeBody(body: unknown): string {
   const text = stringify(body, (_key: string, value: unknown) =>
-    value !== null && typeof value === 'object' && typeof (value as Writable).toJson === 'function'
-      ? (value as Writable).toJson()
-      : value,
+    value instanceof RecordBody ? value.write(value.record) : value,
   );
   return text ?? 'null';
 }
 
-/** The executors name their methods "Get" and "POST", as their log lines show; the client sends upper case. */
 export const HttpMethod = {
-  Get: 'Get',
+  Get: 'GET',
   Post: 'POST',
 } as const;
 export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
@@ -175,7 +128,7 @@ export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
 export interface HttpRequest {
   path: string;
   method: HttpMethod;
-  /** Sent as JSON; undefined sends no body. */
+  /** Sent as JSON, records in it as `RecordBody`; undefined sends no body. */
   body?: unknown;
   /** Merged over the standing headers for this request only. */
   headers?: Record<string, string>;
@@ -192,8 +145,8 @@ function urlOf(base: string, path: string, query?: Record<string, string>): stri
 export type Fetcher = (url: string, init?: RequestInit) => Promise<Response>;
 
 /**
- * Sends one request, through `fetcher` when given. Fails with a `TransportFailure`, or with the error of a
- * body that cannot be encoded.
+ * Sends one request, through `fetcher` when given. Fails with an ApiException, or with the error of a body
+ * that cannot be encoded.
  */
 export async function sendRequest(request: HttpRequest, fetcher?: Fetcher): Promise<HttpReply> {
   const standing = httpClient();
@@ -209,13 +162,13 @@ export async function sendRequest(request: HttpRequest, fetcher?: Fetcher): Prom
     // Read whole within the deadline and the cap, so an endless or stalled body fails rather than hangs.
     reply = await fetchBounded(urlOf(standing.baseUrl, request.path, request.query), {
       limit: { maxBytes: fetchLimits.serviceReply.maxBytes },
-      init: { method: request.method.toUpperCase(), headers, body, signal: deadline },
+      init: { method: request.method, headers, body, signal: deadline },
       fetch: fetcher,
     });
   } catch (error) {
     // A body cut off by the deadline may fail as a plain abort.
-    if (deadline?.aborted) throw toTransportFailure(deadline.reason);
-    throw toTransportFailure(error);
+    if (deadline?.aborted) throw toTransportError(deadline.reason);
+    throw toTransportError(error);
   }
   // Decoded by us: JSON.parse would turn `1.0` into `1`.
   const text = reply.text();

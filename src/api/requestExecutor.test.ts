@@ -7,7 +7,7 @@ import { AudioToken } from '../model/audioToken';
 import type { JsonObject } from '../model/json';
 import { TokenPair, User } from '../model/user';
 import { ApiException } from './apiException';
-import { HttpMethod } from './httpClient';
+import { HttpMethod, recordBody } from './httpClient';
 import { request } from './requestExecutor';
 import { MemorySession } from './testing/recordingPorts';
 import {
@@ -176,7 +176,12 @@ describe('request executor', () => {
 
   it('sends a record body as its JSON object', async () => {
     const user = User.fromJson({ id: 1, name: 'n', avatar: 'a', status: 0, wechat: 0 });
-    await request(ctx, { method: Post, path: '/api/system/ping', loading: false, body: { user, note: 'x' } });
+    await request(ctx, {
+      method: Post,
+      path: '/api/system/ping',
+      loading: false,
+      body: { user: recordBody(User, user), note: 'x' },
+    });
     const [sent] = await requests('/api/system/ping');
     expect(sent!.method).toBe('POST');
     expect(sent!.body).toEqual({

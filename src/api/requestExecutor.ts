@@ -6,14 +6,13 @@
 import { ApiCode, HttpStatus } from '../core/codes';
 import { createLogger, loggingEnabled } from '../core/logger';
 import { TokenPair } from '../model/user';
-import { ApiException, userText } from './apiException';
+import { ApiErrorKind, ApiException, UNKNOWN_ERROR, userText } from './apiException';
 import {
   checkApiStatus,
   isAccessTokenError,
   parseApiListResult,
   parseApiResult,
   toApiException,
-  UNKNOWN_ERROR,
   type ApiStatus,
   type RecordReader,
 } from './envelope';
@@ -28,6 +27,7 @@ import {
 } from './httpClient';
 import type { PageContext } from './pageContext';
 import { adoptEarlyReply } from './earlyReply';
+import { endpoints, requestOf } from './endpoints';
 
 export { isAccessTokenError };
 export type { RecordReader };
@@ -37,7 +37,6 @@ export type SuccessCallback<T> = (data: T | undefined) => void;
 
 export const SESSION_EXPIRED = '登陆失效～';
 export const SERVER_BUSY = '服务器繁忙，请稍后再试～';
-export const REFRESH_PATH = '/api/account/token/refresh';
 
 const log = createLogger('RequestExecutor');
 const refresherLog = createLogger('TokenRefresher');
@@ -197,7 +196,9 @@ async function runRequest<E extends { status: ApiStatus }>(
   // The token this request carries, to tell later whether a renewal has replaced it meanwhile.
   const sentAccess = request.headers?.['x-auth-access'] ?? accessTokenHeader() ?? '';
   const reply = await send(request);
-  if (reply.status !== HttpStatus.Ok) throw new ApiException(reply.status, UNKNOWN_ERROR, undefined);
+  if (reply.status !== HttpStatus.Ok) {
+    throw new ApiException({ kind: ApiErrorKind.BadReply, code: reply.status, message: UNKNOWN_ERROR });
+  }
   let envelope = parse(reply);
   if (afterRefreshLabel !== undefined && isAccessTokenError(envelope.status)) {
     const retried = await refreshAndRetry(ctx, signIn, request, sentAccess);
@@ -227,14 +228,13 @@ async function refreshAndRetry(
   return send({ ...request, headers: { ...request.headers, 'x-auth-access': accessToken } });
 }
 
-const refreshRequest = (token: string): HttpRequest => ({
-  path: REFRESH_PATH,
-  method: HttpMethod.Post,
-  headers: { 'x-auth-refresh': token },
-});
+// The renewal is the table's own entry, sent without the frame of a call.
+const renewalEndpoint = endpoints.refreshToken;
+
+const refreshRequest = (token: string): HttpRequest => requestOf(renewalEndpoint, { token });
 
 const readTokenPair: Parse<{ status: ApiStatus; data: TokenPair | undefined }> = (reply) =>
-  parseApiResult(reply.body, TokenPair.fromJson);
+  parseApiResult(reply.body, renewalEndpoint.read);
 
 interface Renewal {
   readonly signIn: AbortSignal;
@@ -315,6 +315,8 @@ interface RequestFields<D> extends CallOptions<D> {
   body?: unknown;
   /** Merged over the standing headers for this request only. */
   headers?: Record<string, string>;
+  /** False for the token renewal, which is never renewed itself. */
+  renew?: false;
 }
 
 /** A call whose "data" is one record, read by `read`; without a reader the data is not decoded. */
@@ -341,7 +343,8 @@ export function request<T>(
   ctx: PageContext,
   options: RecordRequest<T> | ListRequest<T>,
 ): Promise<T | T[] | undefined> {
-  const afterRefreshLabel = options.list ? 'listResponseAfterRefresh' : 'responseAfterRefresh';
+  const afterRefreshLabel =
+    options.renew === false ? undefined : options.list ? 'listResponseAfterRefresh' : 'responseAfterRefresh';
   if (options.list) {
     return call(ctx, options, {
       parse: (reply) => parseApiListResult(reply.body, options.read),
@@ -364,14 +367,4 @@ function call<D>(
     const result = await runRequest(ctx, signIn, { path, method, body: body ?? undefined, headers }, reading);
     return result.data;
   });
-}
-
-/** The token renewal as an account call; it is not renewed itself. */
-export function refreshToken(
-  ctx: PageContext,
-  token: string,
-  options: Omit<CallOptions<TokenPair>, 'loading'> = {},
-): Promise<TokenPair | undefined> {
-  refresherLog.d('refreshToken');
-  return call(ctx, { ...refreshRequest(token), loading: false, ...options }, { parse: readTokenPair });
 }

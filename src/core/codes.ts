@@ -12,13 +12,36 @@ export const ApiCode = {
   NotInLexicon: 1601,
 } as const;
 
-/** The machine reasons of a status that the app tells apart. */
+/** Every machine reason of a status that the app tells apart. */
 export const ApiReason = {
   /** With code 401: the access token has expired and is renewed once. */
   AccessTokenError: 'AccessTokenError',
+  /** The account is barred from signing in. */
   UserDisabledError: 'UserDisabledError',
+  /** A wrong name, e-mail or password. */
   LoginError: 'LoginError',
+  /** A phone sign-in with the wrong code. */
+  PhoneCodeError: 'PhoneCodeError',
+  /** The text of an image captcha was wrong. */
+  CaptchaError: 'CaptchaError',
+  /** A malformed value, such as an e-mail address. */
+  ParamsError: 'ParamsError',
+  /** The e-mail code of a registration was wrong. */
+  CodeValidateError: 'CodeValidateError',
+  EmailExistError: 'EmailExistError',
+  /** The service does not send mail to this address's provider; its message says which. */
+  EmailNotSupport: 'EmailNotSupport',
 } as const;
+export type ApiReason = (typeof ApiReason)[keyof typeof ApiReason];
+
+/** What a page tells the user for each reason it tells apart. */
+export type ReasonTexts = Readonly<Partial<Record<ApiReason, string>>>;
+
+/** The text `texts` gives the reason, or `fallback` for any other reason or none. */
+export function textForReason(texts: ReasonTexts, reason: string | undefined, fallback: string): string {
+  // Own keys only: a reason such as "constructor" must not find something on the prototype.
+  return reason !== undefined && Object.hasOwn(texts, reason) ? texts[reason as ApiReason]! : fallback;
+}
 
 /** The one HTTP status a service reply may carry. */
 export const HttpStatus = {

@@ -29,7 +29,7 @@ export const settings = {
   /** The avatar picture service. */
   avatarBaseUrl: text(env.VITE_AVATAR_BASE_URL, settingDefaults.avatarBaseUrl),
   /** The AI function's client key, handed to the AI client at start-up. Public: it ships in the build. */
-  aiClientKey: key(env.VITE_AI_CLIENT_KEY, 'sk-quilloplaceholderkeyabcdefgh'),
+  aiClientKey: key(env.VITE_AI_CLIENT_KEY, settingDefaults.aiClientKey),
   /**
    * The chapter reader's speech key, which replaces the AI client key once a reader is shown. Public: it
    * ships in the build. Empty sends no bearer at all.
@@ -37,8 +37,10 @@ export const settings = {
   speechKey: key(env.VITE_SPEECH_KEY, 'sk-quilloplaceholderspeechkeyab'),
   /** The contact page's e-mail address. */
   contactEmail: text(env.VITE_CONTACT_EMAIL, 'support@quilloreader.example'),
-  /** HTTP client timeouts in milliseconds; tests may shorten the receive timeout. */
-  connectTimeoutMs: integer(env.VITE_CONNECT_TIMEOUT_MS, 10_000),
-  sendTimeoutMs: integer(env.VITE_SEND_TIMEOUT_MS, 10_000),
+  /**
+   * The HTTP client's one timer, in milliseconds: the whole request, reply body included. A browser cannot
+   * tell connecting and sending apart from waiting, so there is no connect or send timeout of its own.
+   * Tests may shorten it.
+   */
   receiveTimeoutMs: integer(env.VITE_RECEIVE_TIMEOUT_MS, 90_000),
 } as const;

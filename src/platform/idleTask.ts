@@ -13,3 +13,19 @@ export function whenIdle(task: (timeRemaining: TimeRemaining) => void): () => vo
   const handle = setTimeout(() => task(() => 0), 16);
   return () => clearTimeout(handle);
 }
+
+/**
+ * Resolves once the page has loaded and then the browser has a quiet moment, waited for `waitMs` at most:
+ * for what the first screen does not draw, so it never competes with what the first screen needs.
+ */
+export function afterPageLoad(waitMs = 1_000): Promise<void> {
+  return new Promise((resolve) => {
+    // Not every browser the app is built for has requestIdleCallback.
+    const idle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: waitMs })
+        : setTimeout(resolve, 0);
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}

@@ -2,6 +2,7 @@
 // goes through DOMPurify's SVG profile first: no script, no event handler, no javascript: link survives,
 // even when the picture's blob: address is opened by itself.
 import type { DOMPurify } from 'dompurify';
+import { afterPageLoad } from './idleTask';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -9,19 +10,6 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 // on first use, once the page has loaded and the browser is idle, so it never competes with what the first
 // screen needs; a failed load is tried again on the next picture.
 let purifier: Promise<DOMPurify> | undefined;
-
-/** Resolves once the page has loaded and then the browser has a quiet moment, waited for `waitMs` at most. */
-function afterPageLoad(waitMs = 1_000): Promise<void> {
-  return new Promise((resolve) => {
-    // Not every browser the app is built for has requestIdleCallback.
-    const idle = () =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(() => resolve(), { timeout: waitMs })
-        : setTimeout(resolve, 0);
-    if (document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
-  });
-}
 
 function svgPurifier(): Promise<DOMPurify> {
   purifier ??= afterPageLoad()

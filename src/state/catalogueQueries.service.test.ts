@@ -7,7 +7,7 @@ import { recordScreen, testPageContext, runSampleService } from '../api/testing/
 import { sessionPort } from './sessionPort';
 import * as queries from './catalogueQueries';
 import { fetchQuery, invalidateQueries, readQuery, type Query } from './queryCache';
-import { CourseApi } from '../api/course';
+import { call } from '../api/call';
 import type { ChapterSummary } from '../model/chapter';
 
 const service = runSampleService();
@@ -34,7 +34,7 @@ describe('content over the sample service', () => {
       ['/api/course/record/1/status', undefined],
       ['/api/course/record', { chapter_id: 2, duration: 30 }],
     ]);
-    const fresh = await new CourseApi(ctx).coursePublicationChapters(1);
+    const fresh = await call(ctx, 'coursePublicationChapters', { publicationId: 1 });
     expect(fresh?.map((c) => c.status).slice(0, 2)).toEqual([1, 0]);
   });
 
@@ -62,13 +62,15 @@ describe('content over the sample service', () => {
 
   it('hands a word the lexicon lacks to the caller as 1601', async () => {
     const errors: number[] = [];
-    const entry = await new CourseApi(ctx).courseLexiconWord('CET6', 'ferry', {
+    const entry = await call(ctx, 'courseLexiconWord', {
+      lexicon: 'CET6',
+      word: 'ferry',
       onError: (e: ApiException) => (errors.push(e.code ?? 0), true),
     });
     expect(entry).toBeUndefined();
     expect(errors).toEqual([1601]);
     expect(screen.toasts()).toEqual([]);
-    const found = await new CourseApi(ctx).courseLexiconWord('CET4', 'ferry');
+    const found = await call(ctx, 'courseLexiconWord', { lexicon: 'CET4', word: 'ferry' });
     expect(found).toMatchObject({ name: 'ferry', usphone: 'ˈferi' });
   });
 });

@@ -3,7 +3,6 @@ import { ChapterSummary } from '../model/chapter';
 import type { PageContext } from '../api/pageContext';
 import * as queries from './catalogueQueries';
 import { fetchQuery, invalidateQueries, readQuery, subscribeQueries, type Query } from './queryCache';
-import { CourseApi } from '../api/course';
 import { User } from '../model/user';
 import { loadSession, signIn, signOut, tokensRenewed, userLoaded } from './session';
 
@@ -241,33 +240,6 @@ describe('what a page reads', () => {
     await asked;
     expect(await get(queries.courses)).toBe(courses);
     expect(callsTo('/api/course/list')).toBe(1);
-  });
-});
-
-describe('CourseApi', () => {
-  it.each([
-    ['random', (a: CourseApi) => a.courseChaptersRandom(), 'get', '/api/course/chapters/random', true],
-    [
-      'paragraphs',
-      (a: CourseApi) => a.courseChapterParagraphs(12),
-      'get',
-      '/api/course/chapters/12/paragraphs',
-      false,
-    ],
-    ['usage', (a: CourseApi) => a.courseChapterUsage(12), 'list', '/api/course/chapters/12/usage', true],
-    ['duration', (a: CourseApi) => a.courseRecordDuration(12), 'post', '/api/course/record', false],
-    ['lookup', (a: CourseApi) => a.courseLexiconWord('CET4', ''), 'post', '/api/course/lexicon/word', false],
-  ])('%s goes to its path with its loading flag', async (_name, run, kind, path, loading) => {
-    await run(new CourseApi(ctx));
-    expect(calls[0]).toMatchObject({ kind, path, loading });
-  });
-
-  it.each([
-    [(a: CourseApi) => a.courseRecordDuration(12), '{"chapter_id":12,"duration":30}'],
-    [(a: CourseApi) => a.courseLexiconWord('CET4', ''), '{"word":"","lexicon":"CET4"}'],
-  ])('sends its body keys in order', async (run, body) => {
-    await run(new CourseApi(ctx));
-    expect(JSON.stringify(calls[0]?.body)).toBe(body);
   });
 });
 

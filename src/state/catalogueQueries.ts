@@ -8,7 +8,8 @@ import type { ChapterSummary } from '../model/chapter';
 import type { Course, Publication } from '../model/course';
 import type { UsageItem, WeeklyReportItem } from '../model/report';
 import type { PageContext } from '../api/pageContext';
-import { CourseApi, RECORD_DURATION } from '../api/course';
+import { call } from '../api/call';
+import { RECORD_DURATION } from '../api/endpoints';
 import { alwaysRefetch, freshFor, oncePerRun, updateQueries, type Query } from './queryCache';
 
 /** How long the weekly figures are shown without a background refetch, in ms. */
@@ -19,41 +20,41 @@ const ignore = () => {};
 
 export const recommendedChapters: Query<ChapterSummary[]> = {
   key: ['recommendedChapters'],
-  fetch: (scope, options) => new CourseApi(scope).courseChaptersRecommend(options),
+  fetch: (scope, options) => call(scope, 'courseChaptersRecommend', options),
   fresh: alwaysRefetch,
 };
 
 // A reply without data is stored too, so the next use fetches again and waits.
 export const weeklyUsage: Query<UsageItem[]> = {
   key: ['weeklyUsage'],
-  fetch: (scope, options) => new CourseApi(scope).courseReportWeeklyUsage(options),
+  fetch: (scope, options) => call(scope, 'courseReportWeeklyUsage', options),
   fresh: freshFor(WEEKLY_FIGURES_FRESH_MS),
   noneReplaces: true,
 };
 
 export const weeklyReport: Query<WeeklyReportItem[]> = {
   key: ['weeklyReport'],
-  fetch: (scope, options) => new CourseApi(scope).courseReportWeekly(options),
+  fetch: (scope, options) => call(scope, 'courseReportWeekly', options),
   fresh: freshFor(WEEKLY_FIGURES_FRESH_MS),
   noneReplaces: true,
 };
 
 export const courses: Query<Course[]> = {
   key: ['courses'],
-  fetch: (scope, options) => new CourseApi(scope).courseList(options),
+  fetch: (scope, options) => call(scope, 'courseList', options),
   fresh: oncePerRun,
   noneReplaces: true,
 };
 
 export const publicationsOfCourse = (courseId: number): Query<Publication[]> => ({
   key: ['publications', courseId],
-  fetch: (scope, options) => new CourseApi(scope).courseIdPublications(courseId, options),
+  fetch: (scope, options) => call(scope, 'courseIdPublications', { courseId, ...options }),
   fresh: oncePerRun,
 });
 
 export const chaptersOfPublication = (publicationId: number): Query<ChapterSummary[]> => ({
   key: ['chapters', publicationId],
-  fetch: (scope, options) => new CourseApi(scope).coursePublicationChapters(publicationId, options),
+  fetch: (scope, options) => call(scope, 'coursePublicationChapters', { publicationId, ...options }),
   fresh: oncePerRun,
 });
 
@@ -70,13 +71,13 @@ function markChapter(chapterId: number, next: (status: number) => number): void 
 /** Reports the chapter as finished and marks it at once, whatever the service answers. */
 export function finishChapter(page: PageContext, chapterId: number): void {
   log.i('finised chapter', chapterId);
-  new CourseApi(page).courseRecordStatus(chapterId).then(ignore, ignore);
+  call(page, 'courseRecordStatus', { chapterId }).then(ignore, ignore);
   markChapter(chapterId, () => ChapterStatus.Finished);
 }
 
 /** Reports 30 s of reading and marks an unstarted chapter as started at once. */
 export function recordReadingTime(page: PageContext, chapterId: number): void {
   log.i('record duration', chapterId, RECORD_DURATION);
-  new CourseApi(page).courseRecordDuration(chapterId).then(ignore, ignore);
+  call(page, 'courseRecordDuration', { chapterId }).then(ignore, ignore);
   markChapter(chapterId, (status) => (status < ChapterStatus.Started ? ChapterStatus.Started : status));
 }

@@ -14,7 +14,7 @@ import {
   userLoaded,
 } from './session';
 import { recordScreen, signInLearner, testPageContext, runSampleService } from '../api/testing/serviceTest';
-import { UserApi } from '../api/user';
+import { call } from '../api/call';
 import { sessionPort } from './sessionPort';
 import { UserActions } from './userActions';
 
@@ -30,7 +30,7 @@ beforeEach(async () => {
   went = ctx.went;
   const pair = await signInLearner(service);
   signIn(pair);
-  await new UserApi(ctx).fetchUserInfo({ onSuccess: (user) => user && userLoaded(user) });
+  await call(ctx, 'fetchUserInfo', { onSuccess: (user) => user && userLoaded(user) });
   changes = vi.fn<() => void>();
   return subscribeSession(changes);
 });

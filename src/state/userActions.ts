@@ -9,7 +9,7 @@ import { executorPorts } from '../api/executorPorts';
 import { onAppScope, type PageContext } from '../api/pageContext';
 import { endExpiredSession } from '../api/requestExecutor';
 import { sessionState, signInSignal, signOut, userLoaded } from './session';
-import { UserApi } from '../api/user';
+import { call } from '../api/call';
 
 /** Seconds between two user-info refreshes that are not forced. */
 export const USER_INFO_INTERVAL = 300;
@@ -19,12 +19,10 @@ let lastRefresh = 0;
 
 export class UserActions {
   private readonly log = createLogger('UserActions');
-  private readonly api: UserApi;
-  private readonly session: UserApi;
+  private readonly session: PageContext;
 
   constructor(readonly ctx: PageContext) {
-    this.api = new UserApi(ctx);
-    this.session = new UserApi(onAppScope(ctx));
+    this.session = onAppScope(ctx);
   }
 
   /** Fetches the user at most once per 300 s unless forced; returns without waiting for the reply. */
@@ -35,7 +33,7 @@ export class UserActions {
     // Set before the reply, so a failing refresh counts too and a second call meanwhile does nothing.
     lastRefresh = now;
     const askedUnder = signInSignal();
-    void this.session.fetchUserInfo({
+    void call(this.session, 'fetchUserInfo', {
       onError: (error) => {
         this.log.e('failed to get user info: ' + (error.apiMessage ?? null));
         return true;
@@ -73,7 +71,8 @@ export class UserActions {
   async logout(): Promise<void> {
     const headers = this.refreshHeaders();
     const askedUnder = signInSignal();
-    await this.api.userLogout(headers, {
+    await call(this.ctx, 'userLogout', {
+      headers,
       onError: () => {
         this.signOut(askedUnder);
         return true;
@@ -86,7 +85,8 @@ export class UserActions {
   async cancelAccount(): Promise<void> {
     const headers = this.refreshHeaders();
     const askedUnder = signInSignal();
-    await this.api.userCancel(headers, {
+    await call(this.ctx, 'userCancel', {
+      headers,
       onError: (error) => {
         executorPorts().screen.showErrorToast(error.apiMessage ?? '注销失败');
         return true;
@@ -96,11 +96,13 @@ export class UserActions {
   }
 
   async changeAvatar(seed: string, done: () => void): Promise<void> {
-    await this.change({ avatar: seed }, done, (options) => this.session.userAvatar(seed, options));
+    await this.change({ avatar: seed }, done, (options) =>
+      call(this.session, 'userAvatar', { avatar: seed, ...options }),
+    );
   }
 
   async changeNickname(name: string, done: () => void): Promise<void> {
-    await this.change({ name }, done, (options) => this.session.userName(name, options));
+    await this.change({ name }, done, (options) => call(this.session, 'userName', { name, ...options }));
   }
 
   // The service has the new value once it says yes, so the session takes it whether or not the page is

@@ -11,8 +11,8 @@ function Shown({ name }: { name: string }) {
   return <p>hello {name}</p>;
 }
 
-function renderLazy(load: () => Promise<typeof Shown>) {
-  const Lazy = retryableLazy(load);
+function renderLazy(load: () => Promise<{ Shown: typeof Shown }>) {
+  const Lazy = retryableLazy(load, 'Shown');
   return render(
     <ErrorBoundary
       fallback={({ error, retry }) => (
@@ -31,9 +31,9 @@ function renderLazy(load: () => Promise<typeof Shown>) {
 describe('retryableLazy', () => {
   it('a failed load shows the fallback after one request; retry loads again and shows the component', async () => {
     const load = vi
-      .fn<() => Promise<typeof Shown>>()
+      .fn<() => Promise<{ Shown: typeof Shown }>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue(Shown);
+      .mockResolvedValue({ Shown });
     renderLazy(load);
     expect(await screen.findByRole('button', { name: 'not loaded: retry' })).toBeTruthy();
     // React renders a failed tree again before it shows the error: that must not start new loads.
@@ -50,7 +50,7 @@ describe('retryableLazy', () => {
     const Broken = () => {
       throw new Error('bad data');
     };
-    renderLazy(async () => Broken);
+    renderLazy(async () => ({ Shown: Broken }));
     expect(await screen.findByRole('button', { name: 'failed: retry' })).toBeTruthy();
   });
 });

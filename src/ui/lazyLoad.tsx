@@ -14,19 +14,40 @@ function refetchFailedStylesheets(): void {
   }
 }
 
+// A browser may keep a failed module fetch for the rest of the page's life, so the same address asked for
+// again fails at once without a request. Where the error names the address (Chromium, Firefox), the retry asks
+// for that chunk under a fresh one; elsewhere it simply imports again.
+const FAILED_MODULE = /\b(https?:\/\/[^\s'"]+?\.js)(?:\?[^\s'"]*)?\b/;
+
+function failedModuleUrl(cause: unknown): string | null {
+  return FAILED_MODULE.exec(cause instanceof Error ? cause.message : '')?.[1] ?? null;
+}
+
+/** A module with the component `K` among its exports. */
+type WithComponent<K extends string, P> = { readonly [k in K]: ComponentType<P> };
+
 /**
- * A component loaded on first render. A failed load rejects with a `CodeLoadError` and stays failed until
- * its `prepareRetry` is called: React renders a failed tree again before it shows the error, and a loader
- * replaced at once would start a new load on every such render, never reaching the error screen.
+ * The component `name` of a module loaded on first render. A failed load rejects with a `CodeLoadError` and
+ * stays failed until its `prepareRetry` is called: React renders a failed tree again before it shows the
+ * error, and a loader replaced at once would start a new load on every such render, never reaching the
+ * error screen.
  */
-export function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function retryableLazy<P extends object, K extends string>(
+  load: () => Promise<WithComponent<K, P>>,
+  name: K,
+): ComponentType<P> {
   let attempts = 0;
+  let failedUrl: string | null = null;
   const attempt = () =>
     lazy(() => {
       if (attempts++ > 0) refetchFailedStylesheets();
-      return load().then(
-        (component) => ({ default: component }),
+      const loading = failedUrl
+        ? (import(/* @vite-ignore */ `${failedUrl}?retry=${attempts}`) as Promise<WithComponent<K, P>>)
+        : load();
+      return loading.then(
+        (module): { default: ComponentType<P> } => ({ default: module[name] }),
         (cause: unknown) => {
+          failedUrl = failedModuleUrl(cause) ?? failedUrl;
           throw new CodeLoadError(cause, () => {
             Loaded = attempt();
           });
@@ -41,8 +62,11 @@ export function retryableLazy<P extends object>(load: () => Promise<ComponentTyp
 }
 
 /** A route's page loaded on first use; a failure shows in the page's place, and the pages below stay. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = retryableLazy(load);
+export function lazyPage<P extends object, K extends string>(
+  load: () => Promise<WithComponent<K, P>>,
+  name: K,
+): ComponentType<P> {
+  const Page = retryableLazy(load, name);
   return function LazyPage(props: P) {
     return (
       <ErrorBoundary fallback={(failure) => <PageErrorScreen {...failure} />}>

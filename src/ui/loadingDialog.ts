@@ -38,7 +38,7 @@ export function showLoadingDialog(_ctx: PageContext): Promise<unknown> {
       kind: 'loading',
       barrierDismissible: false,
       backDismissible: true,
-      label: 'Loading',
+      label: 'Dismiss',
       // Closed by the back action too: it then leaves the registry, so a later dismissal takes the next one.
       onClosed: () => {
         const i = list.indexOf(route);

@@ -5,7 +5,7 @@ import { usePageContext } from '../../router/index';
 import { GroupCard } from '../../ui/GroupCard';
 import { MenuRow } from '../../ui/MenuRow';
 import { PageFrame } from '../../ui/pageFrame';
-import { installedVersion } from '../upgrade/index';
+import { installedVersion } from '../upgrade';
 import './about.css';
 
 export const UNKNOWN_VERSION = 'Unknown';

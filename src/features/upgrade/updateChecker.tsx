@@ -2,7 +2,7 @@
 import { createLogger } from '../../core/logger';
 import type { PageContext } from '../../api/pageContext';
 import { openOverlay, type OverlayHandle } from '../../ui/overlayHost';
-import { UpdateDialog } from './UpdateDialog';
+import type { BoundedReply } from '../../platform/boundedFetch';
 import { UpdateState, updateManager } from './updateManager';
 
 /** Seconds since the epoch of the run's check; 0 until it has been asked for. */
@@ -11,7 +11,10 @@ let openDialog: OverlayHandle<unknown> | undefined;
 /** Set once the user has closed the dialog: the offer is not repeated on every page for the rest of the run. */
 let dismissed = false;
 
-function showDialog(): void {
+/** Opens once a newer version is offered; the dialog and its markdown view are fetched only then. */
+async function showDialog(): Promise<void> {
+  if (dismissed || openDialog?.isOpen) return;
+  const { UpdateDialog } = await import('./UpdateDialog');
   if (dismissed || openDialog?.isOpen) return;
   // Modal: a tap outside does not dismiss it, but the back action does, so nobody is trapped behind it.
   openDialog = openOverlay(
@@ -33,14 +36,20 @@ export class UpdateChecker {
 
   constructor(readonly ctx: PageContext) {}
 
-  /** Starts the run's one check and returns at once; the dialog opens when the check finds a newer version. */
-  async checkForUpdate(): Promise<void> {
+  /**
+   * Starts the run's one check and returns at once; the dialog opens when the check finds a newer version.
+   * `feed` is the reply of a feed request already sent.
+   */
+  async checkForUpdate(feed?: Promise<BoundedReply>): Promise<void> {
     if (lastCheckTime !== 0) return;
     this.log.d('checkForUpdate');
     const manager = updateManager();
-    void manager.checkForUpdates().then(() => {
-      if (manager.state === UpdateState.available) showDialog();
-    });
+    void manager
+      .checkForUpdates(feed)
+      .then(() => {
+        if (manager.state === UpdateState.available) return showDialog();
+      })
+      .catch((error: unknown) => this.log.e('update dialog unavailable', error));
     lastCheckTime = Date.now() / 1000;
   }
 
@@ -48,6 +57,6 @@ export class UpdateChecker {
   async showUpgradeDialog(): Promise<void> {
     const state = updateManager().state;
     this.log.d('showUpgradeDialog:', state);
-    if (state === UpdateState.available) showDialog();
+    if (state === UpdateState.available) await showDialog();
   }
 }

@@ -1,3 +1,3 @@
 // Everything the update work runs on, fetched as one chunk by `lazyUpdates`.
 export { UpdateChecker } from './updateChecker';
-export { PLATFORM, updateManager } from './updateManager';
+export { updateManager } from './updateManager';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fetchLimits } from '../../core/limits';
+import { requestFeed } from './feedRequest';
 import {
   UpdateManager,
   UpdateState,
@@ -106,6 +107,16 @@ describe('checkForUpdates', () => {
     expect(manager.availableVersion?.version.version).toBe('1.1.0');
     expect(manager.installedVersion?.version.version).toBe('1.0.0');
     expect(platform.calls[1]!.init?.headers).toEqual({ 'Content-Type': 'application/json;charset=utf-8' });
+  });
+
+  it('reads a feed reply whose request left before the version file was read, and sends no other', async () => {
+    const platform = fakePlatform({ [VERSION_FILE]: new Response(installed) });
+    const early = requestFeed(FEED, async () => json([release('1.1.0')]));
+    const manager = new UpdateManager(platform, VERSION_FILE);
+    void manager.initialize(FEED);
+    await manager.checkForUpdates(early);
+    expect(manager.state).toBe(UpdateState.available);
+    expect(platform.calls.map((c) => c.url)).toEqual([VERSION_FILE]);
   });
 
   it.each([

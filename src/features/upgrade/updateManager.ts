@@ -5,6 +5,7 @@ import { isHttpsOrLoopback, isLoopbackHost } from '../../platform/loopback';
 import { createLogger } from '../../core/logger';
 import { fetchLimits } from '../../core/limits';
 import { fetchBounded, type BoundedFetchOptions, type BoundedReply } from '../../platform/boundedFetch';
+import { PLATFORM, requestFeed } from './feedRequest';
 import { isNewer, newestFor, parseFeed, type InstallerRecord, type VersionRecord } from './versionRecord';
 
 export const UpdateState = {
@@ -21,7 +22,7 @@ export const UpdateState = {
 } as const;
 export type UpdateState = (typeof UpdateState)[keyof typeof UpdateState];
 
-export const PLATFORM = 'android';
+export { PLATFORM };
 export const VERSION_FILE = 'assets/version/data.json';
 
 /** Bytes received so far and the total, which is 0 when the server does not say. */
@@ -193,8 +194,11 @@ export class UpdateManager {
     }
   }
 
-  /** Settles when the check has ended, in whatever state. */
-  async checkForUpdates(): Promise<void> {
+  /**
+   * Settles when the check has ended, in whatever state. `feed` is the feed's reply when its request was sent
+   * before this code arrived; otherwise the check sends its own.
+   */
+  async checkForUpdates(feed?: Promise<BoundedReply>): Promise<void> {
     // Asked for while the version file is still being read (the first screen comes up alongside it): check
     // once it is read rather than lose the run's only check to that race.
     if (this.currentState === UpdateState.loadingInstalled) {
@@ -205,11 +209,7 @@ export class UpdateManager {
     this.downloadFailed = false;
     this.setState(UpdateState.checking);
     try {
-      // A request of its own: the feed never sees the app's standing headers or the access token.
-      const res = await this.fetch(this.feedUrl, {
-        limit: fetchLimits.updateFeed,
-        init: { headers: { 'Content-Type': 'application/json;charset=utf-8' } },
-      });
+      const res = await (feed ?? requestFeed(this.feedUrl, this.platform.fetch));
       if (res.status !== 200) throw new Error(`feed: HTTP ${res.status}`);
       const newest = newestFor(parseFeed(res.text()), PLATFORM);
       if (!newest) {

@@ -1,6 +1,7 @@
 // The browser's database driver: SQLite in a worker, reached over a channel.
 import type { SqliteDatabase, SqliteDriver } from './sqliteDatabase';
 import { SqliteChannel } from './sqliteChannel';
+import { afterPageLoad } from '../idleTask';
 
 // The SAH-pool VFS wants absolute paths; its root stands for the app's own data directory.
 export const DATABASE_DIRECTORY = '/';
@@ -31,18 +32,24 @@ export function channelDriver(channel: SqliteChannel): SqliteDriver {
   };
 }
 
-/** The SQLite worker, started on first use; its files persist in the Origin Private File System. */
+/**
+ * The SQLite worker, started on first use once the page has loaded and gone quiet: its script and WebAssembly
+ * (almost a megabyte) must not share the network with the first screen. Its files persist in the Origin
+ * Private File System.
+ */
 export function workerDriver(): SqliteDriver {
-  let driver: SqliteDriver | undefined;
+  let driver: Promise<SqliteDriver> | undefined;
   const started = () =>
-    (driver ??= channelDriver(
-      new SqliteChannel(
-        new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }),
+    (driver ??= afterPageLoad().then(() =>
+      channelDriver(
+        new SqliteChannel(
+          new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }),
+        ),
       ),
     ));
   return {
     databaseDirectory: async () => DATABASE_DIRECTORY,
-    open: (path) => started().open(path),
+    open: async (path) => (await started()).open(path),
   };
 }
 

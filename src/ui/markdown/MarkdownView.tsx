@@ -5,7 +5,7 @@ import { Suspense } from 'react';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { retryableLazy } from '../lazyLoad';
 
-const MarkdownBody = retryableLazy(() => import('./MarkdownBody').then((m) => m.default));
+const MarkdownBody = retryableLazy(() => import('./MarkdownBody'), 'default');
 
 export interface MarkdownViewProps {
   readonly text: string;

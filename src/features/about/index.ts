@@ -1,0 +1,2 @@
+export const loadAboutPage = () => import('./AboutPage');
+export const loadContactPage = () => import('./ContactPage');

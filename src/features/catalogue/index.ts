@@ -1,0 +1,3 @@
+export { CoursePage } from './CoursePage';
+export { HomeTab } from './HomeTab';
+export { PublicationPage } from './PublicationPage';

@@ -1,0 +1,4 @@
+export { PersonalTab } from './PersonalTab';
+
+export const loadProfilePage = () => import('./ProfilePage');
+export const loadAvatarPickerPage = () => import('./AvatarPickerPage');

@@ -1,0 +1,118 @@
+// The chapter's paragraphs, in blocks: the first block in the same render as the chapter, the rest built and
+// laid out one by one while the browser is idle, so a long chapter neither delays its first paragraph nor
+// makes scrolling wait for layout. (Skipping unseen blocks with `content-visibility` was tried: it moves that
+// layout into the scroll frames and lets the end of the text shift as estimated heights turn real.)
+import { memo, useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
+import type { Paragraph } from '../../model/chapter';
+import { whenIdle } from '../../platform/idleTask';
+import type { ParagraphHandlers } from './paragraphHandlers';
+import { ParagraphView } from './ParagraphView';
+import type { SpeechState } from './speech';
+
+/** Paragraphs built in one go while idle: a few, so a reader who scrolls at once never waits long. */
+const BLOCK = 3;
+/** Blocks in the first render: enough to fill a phone screen. */
+const FIRST_BLOCKS = 2;
+/**
+ * Building time one idle callback may take, whatever the idle period offers: a tap that comes meanwhile
+ * waits for it, and on a phone several times slower than this it must still be answered within 50 ms.
+ */
+const SLICE_MS = 10;
+
+interface Block {
+  start: number;
+  items: readonly Paragraph[];
+  /** About the block's height, which the placeholder holds until the block is built. */
+  height: number;
+}
+
+export function ParagraphList({
+  paragraphs,
+  speechState,
+  handlers,
+}: {
+  paragraphs: readonly Paragraph[];
+  speechState: (paragraphId: number) => SpeechState;
+  handlers: ParagraphHandlers;
+}) {
+  const blocks = useMemo(() => {
+    const out: Block[] = [];
+    for (let i = 0; i < paragraphs.length; i += BLOCK) {
+      const items = paragraphs.slice(i, i + BLOCK);
+      out.push({ start: i, items, height: items.reduce((h, p) => h + estimatedHeight(p), 0) });
+    }
+    return out;
+  }, [paragraphs]);
+  const [built, setBuilt] = useState(FIRST_BLOCKS);
+
+  // As many blocks as the idle period holds, each put on the page before the next is begun. A further block
+  // starts only while twice the last one's time is left (on a slow phone a block takes longer), so the
+  // period is never overrun and a frame or a tap never waits.
+  useEffect(() => {
+    if (built >= blocks.length) return;
+    return whenIdle((timeRemaining) => {
+      const sliceStart = performance.now();
+      let n = built;
+      let last: number;
+      do {
+        n += 1;
+        const next = n;
+        const began = performance.now();
+        flushSync(() => setBuilt(next));
+        last = performance.now() - began;
+      } while (
+        n < blocks.length &&
+        timeRemaining() > 2 * last &&
+        performance.now() - sliceStart + last < SLICE_MS
+      );
+    });
+  }, [built, blocks.length]);
+
+  const rest = useMemo(() => blocks.slice(built).reduce((h, b) => h + b.height, 0), [blocks, built]);
+
+  return (
+    <>
+      {blocks.slice(0, built).map((block) => (
+        <ParagraphBlock key={block.start} block={block} speechState={speechState} handlers={handlers} />
+      ))}
+      {built < blocks.length && <div className="reader-placeholder" style={{ height: rest }} />}
+    </>
+  );
+}
+
+// A built block stays as it is while later ones are added; it renders again only for a change of speech state.
+const ParagraphBlock = memo(function ParagraphBlock({
+  block,
+  speechState,
+  handlers,
+}: {
+  block: Block;
+  speechState: (paragraphId: number) => SpeechState;
+  handlers: ParagraphHandlers;
+}) {
+  return (
+    <div className="reader-block">
+      {block.items.map((p, i) => (
+        <ParagraphView
+          key={p.id}
+          index={block.start + i}
+          paragraph={p}
+          speech={speechState(p.id)}
+          handlers={handlers}
+        />
+      ))}
+    </div>
+  );
+});
+
+// About the height a paragraph takes on a phone: a line of original per 36 characters, of translation per 22.
+function estimatedHeight(p: Paragraph): number {
+  let en = 0;
+  let cn = 0;
+  for (const s of p.sentences) {
+    en += s.original.length + 4;
+    cn += s.translated.length;
+  }
+  return Math.ceil(en / 36) * 27 + Math.ceil(cn / 22) * 19 + 24;
+}

@@ -1,0 +1,3 @@
+export { SpeechControl } from './SpeechControl';
+export type { SpeechState } from './speechState';
+export { useParagraphSpeech } from './useParagraphSpeech';

@@ -1,0 +1,2 @@
+export const loadEmailRegisterPage = () => import('./EmailRegisterPage');
+export const loadNameRegisterPage = () => import('./NameRegisterPage');

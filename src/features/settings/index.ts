@@ -1,0 +1,3 @@
+export const loadAccountSettingsPage = () => import('./AccountSettingsPage');
+export const loadChangePasswordPage = () => import('./ChangePasswordPage');
+export const loadCancelAccountPage = () => import('./CancelAccountPage');

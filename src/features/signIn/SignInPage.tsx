@@ -1,0 +1,120 @@
+// Sign-in by user name or e-mail and password. Everybody who is not signed in lands here.
+import { useEffect, useMemo, useState } from 'react';
+import { createLogger } from '../../core/logger';
+import { usePageContext } from '../../router/index';
+import { checkForUpdate, showUpgradeDialog } from '../upgrade';
+import { InputField } from '../../ui/InputField';
+import { showErrorToast, showInfoToast } from '../../ui/toast';
+import type { TokenPair } from '../../model/user';
+import type { ApiException } from '../../api/apiException';
+import { call } from '../../api/call';
+import { passwordDigest } from './credentialRules';
+import { isEmailAccount, signInFailureText } from './signInRules';
+import { completeSignIn } from './signInCompletion';
+import './SignInPage.css';
+
+export function SignInPage() {
+  const ctx = usePageContext();
+  const log = useMemo(() => createLogger('SignInPage'), []);
+  const [agreed, setAgreed] = useState(false);
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+
+  // The run's update check starts once the page is on screen.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void checkForUpdate(ctx);
+      void showUpgradeDialog(ctx);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [ctx]);
+
+  const checkAgreement = (): boolean => {
+    if (agreed) return true;
+    showInfoToast('请阅读并同意用户协议和隐私政策');
+    return false;
+  };
+
+  const signIn = async () => {
+    if (!checkAgreement()) return;
+    // Checked as typed: a text of spaces counts as filled.
+    if (account === '') return showInfoToast('请输入邮箱');
+    if (password === '') return showInfoToast('请输入密码');
+    const name = account.trim();
+    const byEmail = isEmailAccount(name);
+    const digest = await passwordDigest(password);
+    const onError = (error: ApiException) => {
+      log.e('login error', String(error));
+      showErrorToast(signInFailureText(error.reason, byEmail));
+      return true;
+    };
+    const onSuccess = (pair: TokenPair | undefined) => completeSignIn(ctx, log, pair);
+    if (byEmail) void call(ctx, 'accountLoginEmail', { email: name, password: digest, onError, onSuccess });
+    else void call(ctx, 'loginByName', { name, password: digest, onError, onSuccess });
+  };
+
+  const register = () => {
+    if (checkAgreement()) void ctx.router.push('/login/email_register');
+  };
+
+  return (
+    <main className="sign-in-page">
+      <div className="sign-in-page__space" style={{ flexGrow: 3 }} />
+      <img className="sign-in-page__logo" src={`${import.meta.env.BASE_URL}assets/image/logo.png`} alt="" />
+      <h1 className="sign-in-page__title">岚溪阅读</h1>
+      <div className="sign-in-page__space" style={{ flexGrow: 2 }} />
+      <form
+        className="sign-in-page__form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void signIn();
+        }}
+      >
+        <InputField hint="账号" value={account} onChange={setAccount} autoComplete="username" />
+        <InputField
+          hint="密码"
+          value={password}
+          onChange={setPassword}
+          obscure
+          autoComplete="current-password"
+        />
+        <button type="submit" className="sign-in-page__submit">
+          登录
+        </button>
+      </form>
+      <div className="sign-in-page__space" style={{ flexGrow: 1 }} />
+      <p className="sign-in-page__line">
+        还没有账号？
+        <button type="button" className="sign-in-page__link" onClick={register}>
+          {' 立即注册 '}
+        </button>
+      </p>
+      <div className="sign-in-page__space" style={{ flexGrow: 1 }} />
+      <p className="sign-in-page__line sign-in-page__agreement">
+        <input
+          id="sign-in-agreed"
+          type="checkbox"
+          checked={agreed}
+          onChange={(e) => setAgreed(e.currentTarget.checked)}
+        />
+        <label htmlFor="sign-in-agreed">我已阅读并同意</label>
+        <button
+          type="button"
+          className="sign-in-page__link"
+          onClick={() => void ctx.router.push('/agreement/user')}
+        >
+          《用户协议》
+        </button>
+        和
+        <button
+          type="button"
+          className="sign-in-page__link"
+          onClick={() => void ctx.router.push('/agreement/privacy')}
+        >
+          《隐私政策》
+        </button>
+      </p>
+      <div className="sign-in-page__space" style={{ flexGrow: 1 }} />
+    </main>
+  );
+}
