@@ -40,6 +40,21 @@ const { Get, Post } = HttpMethod;
 const info = (onError?: (e: ApiException) => boolean | void, loading = true) =>
   request(ctx, { method: Get, path: '/api/user/info', read: User.fromJson, loading, onError });
 
+/** Asks for the user with the loading dialog, its callbacks recorded. */
+const askInfo = () => {
+  const onSuccess = vi.fn();
+  const onError = vi.fn();
+  const pending = request(ctx, {
+    method: Get,
+    path: '/api/user/info',
+    read: User.fromJson,
+    loading: true,
+    onError,
+    onSuccess,
+  });
+  return { pending, onSuccess, onError };
+};
+
 describe('request executor', () => {
   it('delivers the record to the callback and the caller, inside the loading dialog', async () => {
     const seen: string[] = [];
@@ -333,16 +348,7 @@ describe('a call whose sign-in is replaced while its reply is on the way', () =>
     'meeting %s, sends nothing more and settles without a word, leaving the new one be',
     async (_c, rules) => {
       for (const rule of rules) await nextReply(rule);
-      const onError = vi.fn();
-      const onSuccess = vi.fn();
-      const pending = request(ctx, {
-        method: Get,
-        path: '/api/user/info',
-        read: User.fromJson,
-        loading: true,
-        onError,
-        onSuccess,
-      });
+      const { pending, onError, onSuccess } = askInfo();
       await new Promise((r) => setTimeout(r, HELD_MS / 3));
       const readerAccess = await readerSignsIn();
       expect(await pending).toBeUndefined();
@@ -364,19 +370,10 @@ describe('a call whose sign-in is replaced while its reply is on the way', () =>
 
 describe('a page that has left', () => {
   const asked = () => {
-    const onSuccess = vi.fn();
-    const onError = vi.fn();
-    const pending = request(ctx, {
-      method: Get,
-      path: '/api/user/info',
-      read: User.fromJson,
-      loading: true,
-      onError,
-      onSuccess,
-    });
+    const call = askInfo();
     // The page leaves while the request is on its way.
     ctx.leave();
-    return { pending, onSuccess, onError };
+    return call;
   };
 
   it.each([
