@@ -61,3 +61,8 @@ export const UNKNOWN_ERROR = '未知错误';
 export function userText(error: ApiException): string {
   return error.apiMessage ?? UNKNOWN_ERROR;
 }
+
+/** The failure's own text for a toast, or `fallback` when it has none or only the empty text. */
+export function messageOr(error: { apiMessage?: string }, fallback: string): string {
+  return error.apiMessage || fallback;
+}

@@ -54,6 +54,8 @@ describe('requests', () => {
       500,
     ],
     ['a reply slower than the timeout', { delayMs: 700 }, ApiErrorKind.Timeout, undefined],
+    // Its headers come at once; the one timer still covers the body.
+    ['a body that trickles past the timeout', { dripMs: 50 }, ApiErrorKind.Timeout, undefined],
   ])('fails %s as an ApiException of its kind', async (_case, rule, kind, status) => {
     await service.nextReply({ path: '/api/system/ping', ...rule });
     const failure = await failureOf(sendRequest({ path: '/api/system/ping', method: HttpMethod.Get }));

@@ -10,6 +10,7 @@ import { onAppScope, type PageContext } from '../api/pageContext';
 import { endExpiredSession } from '../api/requestExecutor';
 import { sessionState, signInSignal, signOut, userLoaded } from './session';
 import { call } from '../api/call';
+import { messageOr } from '../api/apiException';
 
 /** Seconds between two user-info refreshes that are not forced. */
 export const USER_INFO_INTERVAL = 300;
@@ -88,7 +89,7 @@ export class UserActions {
     await call(this.ctx, 'userCancel', {
       headers,
       onError: (error) => {
-        executorPorts().screen.showErrorToast(error.apiMessage ?? '注销失败');
+        executorPorts().screen.showErrorToast(messageOr(error, '注销失败'));
         return true;
       },
       onSuccess: () => this.signOut(askedUnder),

@@ -10,11 +10,20 @@ export interface InputFieldProps extends Omit<
   onChange?: (text: string) => void;
   /** Mask the typed text, as for a password. */
   obscure?: boolean;
+  /** `tinted`: no border, rounder, filled with a tint of the primary colour. */
+  variant?: 'outlined' | 'tinted';
 }
 
-export function InputField({ hint, value, onChange, obscure = false, ...rest }: InputFieldProps) {
+export function InputField({
+  hint,
+  value,
+  onChange,
+  obscure = false,
+  variant = 'outlined',
+  ...rest
+}: InputFieldProps) {
   return (
-    <div className="input-field">
+    <div className={variant === 'tinted' ? 'input-field input-field--tinted' : 'input-field'}>
       <div className="input-field-box">
         <input
           {...rest}

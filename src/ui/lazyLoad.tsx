@@ -2,6 +2,7 @@
 // across a redeploy. Such a failure is told apart from a page's own errors and can be tried again, which a
 // plain React.lazy cannot: it keeps its first failure for good.
 import { lazy, Suspense, type ComponentType } from 'react';
+import { failedModuleUrl } from '../platform/moduleRetry';
 import { CodeLoadError } from './codeLoadError';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PageErrorScreen } from './ErrorScreen';
@@ -12,15 +13,6 @@ function refetchFailedStylesheets(): void {
   for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
     if (link.sheet === null) link.replaceWith(link.cloneNode(true));
   }
-}
-
-// A browser may keep a failed module fetch for the rest of the page's life, so the same address asked for
-// again fails at once without a request. Where the error names the address (Chromium, Firefox), the retry asks
-// for that chunk under a fresh one; elsewhere it simply imports again.
-const FAILED_MODULE = /\b(https?:\/\/[^\s'"]+?\.js)(?:\?[^\s'"]*)?\b/;
-
-function failedModuleUrl(cause: unknown): string | null {
-  return FAILED_MODULE.exec(cause instanceof Error ? cause.message : '')?.[1] ?? null;
 }
 
 /** A module with the component `K` among its exports. */

@@ -1,19 +1,15 @@
 // "关于软件": the logo, the app's name, the installed version and the two agreements.
 import { useMemo } from 'react';
 import { createLogger } from '../../core/logger';
-import { usePageContext } from '../../router/index';
 import { GroupCard } from '../../ui/GroupCard';
-import { MenuRow } from '../../ui/MenuRow';
+import { MenuLinkRow } from '../../ui/MenuLinkRow';
 import { PageFrame } from '../../ui/pageFrame';
 import { installedVersion } from '../upgrade';
 import './about.css';
 
 export const UNKNOWN_VERSION = 'Unknown';
 
-const CHEVRON = 'arrow_forward_ios';
-
 export function AboutPage() {
-  const { router } = usePageContext();
   const log = useMemo(() => createLogger('AboutPage'), []);
   // Read at each build; the page does not follow later changes of the manager.
   const installed = installedVersion();
@@ -31,19 +27,8 @@ export function AboutPage() {
         <h2 className="about-name">岚溪阅读</h2>
         <p className="about-version">{installed?.displayVersionString ?? UNKNOWN_VERSION}</p>
         <GroupCard className="about-links">
-          <MenuRow
-            label="隐私协议"
-            leadingIcon="privacy_tip"
-            trailingIcon={CHEVRON}
-            divider
-            onTap={() => void router.push('/agreement/privacy')}
-          />
-          <MenuRow
-            label="用户协议"
-            leadingIcon="admin_panel_settings"
-            trailingIcon={CHEVRON}
-            onTap={() => void router.push('/agreement/user')}
-          />
+          <MenuLinkRow label="隐私协议" leadingIcon="privacy_tip" to="/agreement/privacy" divider />
+          <MenuLinkRow label="用户协议" leadingIcon="admin_panel_settings" to="/agreement/user" />
         </GroupCard>
       </div>
     </PageFrame>

@@ -6,14 +6,14 @@ import { UserActions } from '../../state/userActions';
 import { AvatarImage } from '../../ui/AvatarImage';
 import { Icon } from '../../ui/Icon';
 import { PageFrame } from '../../ui/pageFrame';
+import { afterLoadingDialog } from '../../ui/afterLoadingDialog';
+import { useSubmit } from '../../ui/useSubmit';
 import { makeAvatarSeeds } from './avatarSeeds';
 import { NO_USER_AVATAR } from './noUser';
 import './avatarPicker.css';
 
 const GRID_COLUMNS = 5;
 const SELECTED_GREEN = '#43a047';
-// The executor's loading dialog is still up when the save succeeds; leave after it.
-const CLOSE_DELAY_MS = 100;
 
 function rowsOf(seeds: readonly string[]): string[][] {
   const rows: string[][] = [];
@@ -28,17 +28,17 @@ export function AvatarPickerPage() {
   const [seeds, setSeeds] = useState(makeAvatarSeeds);
   const [selected, setSelected] = useState<string | null>(null);
 
-  const save = () => {
+  const { submit: save } = useSubmit(async () => {
     if (selected === null) {
       ctx.router.pop();
       return;
     }
-    void new UserActions(ctx).changeAvatar(selected, () => {
-      setTimeout(() => {
-        if (!ctx.signal.aborted) ctx.router.pop();
-      }, CLOSE_DELAY_MS);
+    let leaving: Promise<void> | undefined;
+    await new UserActions(ctx).changeAvatar(selected, () => {
+      leaving = afterLoadingDialog(ctx, () => ctx.router.pop());
     });
-  };
+    await leaving;
+  });
 
   return (
     <PageFrame

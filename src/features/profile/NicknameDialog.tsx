@@ -5,22 +5,24 @@ import { usePageContext } from '../../router/index';
 import { UserActions } from '../../state/userActions';
 import { InputField } from '../../ui/InputField';
 import { DialogAction, ModalDialog } from '../../ui/ModalDialog';
+import { afterLoadingDialog } from '../../ui/afterLoadingDialog';
+import { useSubmit } from '../../ui/useSubmit';
 import { NICKNAME_MAX_LENGTH, checkNickname } from './nicknameRule';
-
-// The executor's loading dialog is still up when the change succeeds; close after it.
-const CLOSE_DELAY_MS = 100;
 
 export function NicknameDialog({ onClose }: { onClose: () => void }) {
   const ctx = usePageContext();
   const log = useMemo(() => createLogger('NicknameDialog'), []);
   const [name, setName] = useState('');
 
-  const confirm = () => {
+  // Pending until the dialog has closed, so a second "确认" sends nothing.
+  const { submit: confirm } = useSubmit(async () => {
     if (!checkNickname(name)) return;
-    void new UserActions(ctx).changeNickname(name, () => {
-      setTimeout(onClose, CLOSE_DELAY_MS);
+    let closing: Promise<void> | undefined;
+    await new UserActions(ctx).changeNickname(name, () => {
+      closing = afterLoadingDialog(ctx, onClose);
     });
-  };
+    await closing;
+  });
 
   return (
     <ModalDialog

@@ -4,7 +4,7 @@ import { useSession } from '../../state/useSession';
 import { AvatarImage } from '../../ui/AvatarImage';
 import { CopyButton } from '../../ui/CopyButton';
 import { GroupCard } from '../../ui/GroupCard';
-import { MenuRow } from '../../ui/MenuRow';
+import { MenuLinkRow } from '../../ui/MenuLinkRow';
 import { PageFrame } from '../../ui/pageFrame';
 import { NO_USER_AVATAR, NO_USER_ID } from './noUser';
 import './personal.css';
@@ -12,7 +12,6 @@ import './personal.css';
 // The avatar is three times the large heading's size, and the copy icon as large as the id text.
 const HEADLINE_LARGE_SIZE = 32;
 const ID_LABEL_SIZE = 12;
-const CHEVRON = 'arrow_forward_ios';
 
 export function PersonalTab() {
   const { router } = usePageContext();
@@ -39,28 +38,12 @@ export function PersonalTab() {
         </button>
       </div>
       <GroupCard>
-        <MenuRow
-          label="账号设置"
-          leadingIcon="settings"
-          trailingIcon={CHEVRON}
-          onTap={() => void router.push('/personal/account')}
-        />
+        <MenuLinkRow label="账号设置" leadingIcon="settings" to="/personal/account" />
       </GroupCard>
       <div className="personal-gap" />
       <GroupCard>
-        <MenuRow
-          label="关于软件"
-          leadingIcon="light_mode"
-          trailingIcon={CHEVRON}
-          divider
-          onTap={() => void router.push('/personal/aboutus')}
-        />
-        <MenuRow
-          label="反馈建议"
-          leadingIcon="headset_mic"
-          trailingIcon={CHEVRON}
-          onTap={() => void router.push('/personal/aboutus/connect')}
-        />
+        <MenuLinkRow label="关于软件" leadingIcon="light_mode" to="/personal/aboutus" divider />
+        <MenuLinkRow label="反馈建议" leadingIcon="headset_mic" to="/personal/aboutus/connect" />
       </GroupCard>
     </PageFrame>
   );

@@ -1,35 +1,31 @@
 // "个人信息": the signed-in user's avatar, e-mail address and nickname; the way to the avatar picker and the
 // nickname dialog.
 import { useState } from 'react';
-import { usePageContext } from '../../router/index';
 import { useSession } from '../../state/useSession';
 import { AvatarImage } from '../../ui/AvatarImage';
 import { GroupCard, SectionHeading } from '../../ui/GroupCard';
+import { MenuLinkRow } from '../../ui/MenuLinkRow';
 import { MenuRow } from '../../ui/MenuRow';
 import { PageFrame } from '../../ui/pageFrame';
 import { NicknameDialog } from './NicknameDialog';
 import { NO_USER_AVATAR } from './noUser';
 import './personal.css';
 
-const CHEVRON = 'arrow_forward_ios';
-
 export function ProfilePage() {
-  const { router } = usePageContext();
   const user = useSession().user;
   const [editing, setEditing] = useState(false);
   return (
     <PageFrame title="个人信息">
       <SectionHeading>基础信息</SectionHeading>
       <GroupCard>
-        <MenuRow
+        <MenuLinkRow
           label="头像"
           leadingIcon="account_circle"
           trailing={[
             <AvatarImage key="avatar" seed={user?.avatar ?? NO_USER_AVATAR} size={40} style="thumbs" />,
           ]}
-          trailingIcon={CHEVRON}
           divider
-          onTap={() => void router.push('/personal/profile/avatar')}
+          to="/personal/profile/avatar"
         />
         <MenuRow
           label="邮箱"
@@ -43,7 +39,7 @@ export function ProfilePage() {
           // The address cannot be changed here: the tap is taken and nothing happens.
           onTap={() => {}}
         />
-        <MenuRow
+        <MenuLinkRow
           label="昵称"
           leadingIcon="badge"
           trailing={[
@@ -51,7 +47,6 @@ export function ProfilePage() {
               {user ? user.name : '未设置'}
             </span>,
           ]}
-          trailingIcon={CHEVRON}
           onTap={() => setEditing(true)}
         />
       </GroupCard>

@@ -1,6 +1,7 @@
 // The 120×60 captcha box of the registration pages: the loading text until a picture that can really be
 // drawn is there.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import { InputField, type InputFieldProps } from '../../ui/InputField';
 import { captchaImageSource } from './captchaImage';
 
 export const CAPTCHA_LOADING_TEXT = '验证码加载中';
@@ -29,5 +30,31 @@ export function CaptchaBox({ captcha, loading, onTap }: CaptchaBoxProps) {
     </button>
   ) : (
     <div className="captcha-box">{content}</div>
+  );
+}
+
+export interface CaptchaRowProps extends CaptchaBoxProps {
+  /** The typed captcha code. */
+  code: string;
+  onCodeChange: (code: string) => void;
+  variant?: InputFieldProps['variant'];
+  /** What follows the box, such as a reload button. */
+  children?: ReactNode;
+}
+
+/** The "图片验证码" field beside its captcha box. */
+export function CaptchaRow({ code, onCodeChange, variant, children, ...box }: CaptchaRowProps) {
+  return (
+    <div className="register-row">
+      <InputField
+        hint="图片验证码"
+        value={code}
+        onChange={onCodeChange}
+        variant={variant}
+        autoComplete="off"
+      />
+      <CaptchaBox {...box} />
+      {children}
+    </div>
   );
 }

@@ -5,12 +5,14 @@ import { UserActions } from '../../state/userActions';
 import { GroupCard, SectionHeading } from '../../ui/GroupCard';
 import { MenuRow } from '../../ui/MenuRow';
 import { PageFrame } from '../../ui/pageFrame';
+import { useSubmit } from '../../ui/useSubmit';
 import { ConfirmDialog } from './ConfirmDialog';
 import './settings.css';
 
 export function AccountSettingsPage() {
   const ctx = usePageContext();
   const [confirming, setConfirming] = useState(false);
+  const { submit: logout } = useSubmit(() => new UserActions(ctx).logout());
   return (
     <PageFrame title="账号" className="account-settings">
       <div className="account-settings-body">
@@ -37,7 +39,7 @@ export function AccountSettingsPage() {
         open={confirming}
         question="您确定要退出登录吗?"
         onClose={() => setConfirming(false)}
-        onConfirm={() => void new UserActions(ctx).logout()}
+        onConfirm={logout}
       />
     </PageFrame>
   );

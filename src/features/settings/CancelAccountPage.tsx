@@ -1,10 +1,11 @@
 // "注销账号": a reason (kept on the device), the warning, and after a confirmation the deletion itself.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { usePageContext } from '../../router/index';
 import { UserActions } from '../../state/userActions';
 import { GroupCard } from '../../ui/GroupCard';
 import { MenuRow } from '../../ui/MenuRow';
 import { PageFrame } from '../../ui/pageFrame';
+import { useSubmit } from '../../ui/useSubmit';
 import { ConfirmDialog } from './ConfirmDialog';
 import { CANCEL_REASONS, tickReason, type CancelReason } from './cancelReasons';
 import './settings.css';
@@ -13,18 +14,8 @@ export function CancelAccountPage() {
   const ctx = usePageContext();
   const [ticked, setTicked] = useState<CancelReason | null>(null);
   const [confirming, setConfirming] = useState(false);
-  // No loading dialog covers this request, so a second "确认" would delete twice; one at a time.
-  const cancelling = useRef(false);
-
-  const cancelAccount = async () => {
-    if (cancelling.current) return;
-    cancelling.current = true;
-    try {
-      await new UserActions(ctx).cancelAccount();
-    } finally {
-      cancelling.current = false;
-    }
-  };
+  // No loading dialog covers this request, so a second "确认" would otherwise delete twice.
+  const { submit: cancelAccount } = useSubmit(() => new UserActions(ctx).cancelAccount());
 
   return (
     <PageFrame title="注销账号">
@@ -61,7 +52,7 @@ export function CancelAccountPage() {
         open={confirming}
         question="您确定要删除账号吗?"
         onClose={() => setConfirming(false)}
-        onConfirm={() => void cancelAccount()}
+        onConfirm={cancelAccount}
       />
     </PageFrame>
   );

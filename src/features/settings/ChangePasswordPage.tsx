@@ -1,17 +1,18 @@
 // "修改密码": the current password and the new one twice, checked here before the digests are sent.
 import { useState } from 'react';
-import { ApiReason } from '../../core/codes';
 import { usePageContext } from '../../router/index';
 import { call } from '../../api/call';
 import { InputField } from '../../ui/InputField';
+import { NewPasswordPair } from '../../ui/NewPasswordPair';
 import { PageFrame } from '../../ui/pageFrame';
+import { SubmitForm } from '../../ui/SubmitForm';
 import { showErrorToast, showInfoToast } from '../../ui/toast';
-import { passwordDigest } from '../signIn';
-import { checkPasswordChange } from './passwordChangeRules';
+import { afterLoadingDialog } from '../../ui/afterLoadingDialog';
+import { passwordDigests } from '../signIn';
+import { checkPasswordChange, passwordChangeFailureText } from './passwordChangeRules';
 import './settings.css';
 
-// The executor's loading dialog is still up when the change succeeds; leave after it.
-const CLOSE_DELAY_MS = 50;
+const LEAVE_AFTER_MS = 50;
 
 export function ChangePasswordPage() {
   const ctx = usePageContext();
@@ -21,35 +22,29 @@ export function ChangePasswordPage() {
 
   const submit = async () => {
     if (!checkPasswordChange({ oldPassword, newPassword, repeatedPassword })) return;
-    const [oldDigest, newDigest] = await Promise.all([
-      passwordDigest(oldPassword),
-      passwordDigest(newPassword),
-    ]);
-    void call(ctx, 'userPassword', {
+    const digests = await passwordDigests(oldPassword, newPassword);
+    if (!digests) return showErrorToast(passwordChangeFailureText({}));
+    const [oldDigest, newDigest] = digests as [string, string];
+    // Pending until the page has gone: a tap in the last 50 ms would send the old password again.
+    let leaving: Promise<void> | undefined;
+    await call(ctx, 'userPassword', {
       oldPassword: oldDigest,
       newPassword: newDigest,
       onError: (error) => {
-        showErrorToast(error.reason === ApiReason.LoginError ? '密码错误' : (error.apiMessage ?? '修改失败'));
+        showErrorToast(passwordChangeFailureText(error));
         return true;
       },
       onSuccess: () => {
         showInfoToast('修改成功');
-        setTimeout(() => {
-          if (!ctx.signal.aborted) ctx.router.pop();
-        }, CLOSE_DELAY_MS);
+        leaving = afterLoadingDialog(ctx, () => ctx.router.pop(), LEAVE_AFTER_MS);
       },
     });
+    await leaving;
   };
 
   return (
     <PageFrame title="修改密码">
-      <form
-        className="password-card"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void submit();
-        }}
-      >
+      <SubmitForm className="password-card" onSubmit={submit}>
         <InputField
           hint="旧密码"
           value={oldPassword}
@@ -57,24 +52,17 @@ export function ChangePasswordPage() {
           obscure
           autoComplete="current-password"
         />
-        <InputField
-          hint="新密码(8-16位,字母、数字、符号)"
-          value={newPassword}
-          onChange={setNewPassword}
-          obscure
-          autoComplete="new-password"
-        />
-        <InputField
-          hint="重复密码(8-16位,字母、数字、符号)"
-          value={repeatedPassword}
-          onChange={setRepeatedPassword}
-          obscure
-          autoComplete="new-password"
+        <NewPasswordPair
+          name="新密码"
+          password={newPassword}
+          repeat={repeatedPassword}
+          onPasswordChange={setNewPassword}
+          onRepeatChange={setRepeatedPassword}
         />
         <button type="submit" className="password-submit">
           修改密码
         </button>
-      </form>
+      </SubmitForm>
     </PageFrame>
   );
 }

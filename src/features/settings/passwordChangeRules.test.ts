@@ -1,6 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest';
 import { showInfoToast } from '../../ui/toast';
-import { checkPasswordChange } from './passwordChangeRules';
+import { checkPasswordChange, passwordChangeFailureText } from './passwordChangeRules';
 
 vi.mock('../../ui/toast', () => ({ showInfoToast: vi.fn(), showErrorToast: vi.fn() }));
 
@@ -38,4 +38,14 @@ it.each([
 ])('%j, %j, %j may be sent', (oldPassword, newPassword, repeatedPassword) => {
   expect(checkPasswordChange({ oldPassword, newPassword, repeatedPassword })).toBe(true);
   expect(toast).not.toHaveBeenCalled();
+});
+
+// A failure the page is handed → its error toast; the empty text is no text.
+it.each<[{ reason?: string; apiMessage?: string }, string]>([
+  [{ reason: 'LoginError', apiMessage: '密码不对' }, '密码错误'],
+  [{ reason: 'ParamsError', apiMessage: '参数错误' }, '参数错误'],
+  [{ reason: 'ParamsError', apiMessage: '' }, '修改失败'],
+  [{}, '修改失败'],
+])('failure %j → %s', (error, text) => {
+  expect(passwordChangeFailureText(error)).toBe(text);
 });

@@ -1,5 +1,7 @@
 // What the password change checks before anything is sent, one problem at a time. The texts are compared as
 // typed; only the password rule trims the new one.
+import { messageOr } from '../../api/apiException';
+import { ApiReason } from '../../core/codes';
 import { showInfoToast } from '../../ui/toast';
 import { checkPasswordRule } from '../signIn';
 
@@ -28,4 +30,9 @@ export function checkPasswordChange({
 function refuse(message: string): false {
   showInfoToast(message);
   return false;
+}
+
+/** The error toast of a failed change: a wrong old password, else the service's text or "修改失败". */
+export function passwordChangeFailureText(error: { reason?: string; apiMessage?: string }): string {
+  return error.reason === ApiReason.LoginError ? '密码错误' : messageOr(error, '修改失败');
 }

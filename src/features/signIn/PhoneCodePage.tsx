@@ -8,7 +8,9 @@ import { usePageContext } from '../../router/index';
 import { CodeField } from '../../ui/CodeField';
 import { PageFrame } from '../../ui/pageFrame';
 import { showErrorToast, showInfoToast } from '../../ui/toast';
+import { SubmitForm } from '../../ui/SubmitForm';
 import { useCountdown } from '../../ui/useCountdown';
+import { useSubmit } from '../../ui/useSubmit';
 import { PHONE_CODE_LENGTH, phoneCodeProblem, phoneSignInFailureText } from './phoneSignInRules';
 import { completeSignIn } from './signInCompletion';
 import './PhoneSignIn.css';
@@ -25,21 +27,22 @@ export function PhoneCodePage({ phoneNumber }: { phoneNumber: string }) {
     return true;
   };
 
-  const resend = () => {
-    void call(ctx, 'accountCodeMobile', {
+  const { submit: resend } = useSubmit(() =>
+    call(ctx, 'accountCodeMobile', {
       phone: phoneNumber,
       onError: sendFailed,
       onSuccess: () => {
         showInfoToast('验证码已发送～');
         countdown.start();
       },
-    });
-  };
+    }),
+  );
 
-  const signIn = () => {
+  const signIn = async () => {
     const problem = phoneCodeProblem(enteredCode);
     if (problem) return showInfoToast(problem);
-    void call(ctx, 'accountLogin', {
+    let completion: Promise<void> | undefined;
+    await call(ctx, 'accountLogin', {
       phone: phoneNumber,
       code: enteredCode,
       onError: (error) => {
@@ -47,19 +50,16 @@ export function PhoneCodePage({ phoneNumber }: { phoneNumber: string }) {
         showErrorToast(phoneSignInFailureText(error.reason));
         return true;
       },
-      onSuccess: (pair) => completeSignIn(ctx, log, pair),
+      onSuccess: (pair) => {
+        completion = completeSignIn(ctx, log, pair);
+      },
     });
+    await completion;
   };
 
   return (
     <PageFrame title="" className="phone-code-page">
-      <form
-        className="phone-code"
-        onSubmit={(e) => {
-          e.preventDefault();
-          signIn();
-        }}
-      >
+      <SubmitForm className="phone-code" onSubmit={signIn}>
         <h2 className="phone-code__heading">输入验证码</h2>
         <p className="phone-code__sent">验证码已发送至 {phoneNumber}</p>
         <div className="phone-space" style={{ flexGrow: 1 }} />
@@ -79,7 +79,7 @@ export function PhoneCodePage({ phoneNumber }: { phoneNumber: string }) {
           )}
         </p>
         <div className="phone-space" style={{ flexGrow: 3 }} />
-      </form>
+      </SubmitForm>
     </PageFrame>
   );
 }

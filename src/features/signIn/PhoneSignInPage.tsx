@@ -4,6 +4,7 @@ import { call } from '../../api/call';
 import { createLogger } from '../../core/logger';
 import { usePageContext } from '../../router/index';
 import { Icon } from '../../ui/Icon';
+import { SubmitForm } from '../../ui/SubmitForm';
 import { showErrorToast } from '../../ui/toast';
 import { digitsOnly, isPhoneNumberComplete } from './phoneSignInRules';
 import './PhoneSignIn.css';
@@ -22,7 +23,7 @@ export function PhoneSignInPage() {
 
   const sendCode = () => {
     if (!isPhoneNumberComplete(phone)) return;
-    void call(ctx, 'accountCodeMobile', {
+    return call(ctx, 'accountCodeMobile', {
       phone,
       onError: (error) => {
         log.e('login error', String(error));
@@ -39,13 +40,7 @@ export function PhoneSignInPage() {
       <h1 className="phone-sign-in__greeting">欢迎使用 quillo</h1>
       <p className="phone-sign-in__subline">岚溪口语</p>
       <div className="phone-space" style={{ flexGrow: 2 }} />
-      <form
-        className="phone-sign-in__form"
-        onSubmit={(e) => {
-          e.preventDefault();
-          sendCode();
-        }}
-      >
+      <SubmitForm className="phone-sign-in__form" onSubmit={sendCode}>
         <label className="phone-field">
           <Icon name="phone_android" />
           <input
@@ -67,7 +62,7 @@ export function PhoneSignInPage() {
         <button type="submit" className="phone-button">
           下一步
         </button>
-      </form>
+      </SubmitForm>
       <div className="phone-space" style={{ flexGrow: 3 }} />
     </main>
   );

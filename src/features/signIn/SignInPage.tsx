@@ -4,11 +4,12 @@ import { createLogger } from '../../core/logger';
 import { usePageContext } from '../../router/index';
 import { checkForUpdate, showUpgradeDialog } from '../upgrade';
 import { InputField } from '../../ui/InputField';
+import { SubmitForm } from '../../ui/SubmitForm';
 import { showErrorToast, showInfoToast } from '../../ui/toast';
 import type { TokenPair } from '../../model/user';
 import type { ApiException } from '../../api/apiException';
 import { call } from '../../api/call';
-import { passwordDigest } from './credentialRules';
+import { passwordDigests } from './credentialRules';
 import { isEmailAccount, signInFailureText } from './signInRules';
 import { completeSignIn } from './signInCompletion';
 import './SignInPage.css';
@@ -42,15 +43,21 @@ export function SignInPage() {
     if (password === '') return showInfoToast('请输入密码');
     const name = account.trim();
     const byEmail = isEmailAccount(name);
-    const digest = await passwordDigest(password);
+    const [digest] = (await passwordDigests(password)) ?? [];
+    if (digest === undefined) return showErrorToast(signInFailureText(undefined, byEmail));
     const onError = (error: ApiException) => {
       log.e('login error', String(error));
       showErrorToast(signInFailureText(error.reason, byEmail));
       return true;
     };
-    const onSuccess = (pair: TokenPair | undefined) => completeSignIn(ctx, log, pair);
-    if (byEmail) void call(ctx, 'accountLoginEmail', { email: name, password: digest, onError, onSuccess });
-    else void call(ctx, 'loginByName', { name, password: digest, onError, onSuccess });
+    // The user fetch that follows a yes is part of this submit: a tap meanwhile must not sign in again.
+    let completion: Promise<void> | undefined;
+    const onSuccess = (pair: TokenPair | undefined) => {
+      completion = completeSignIn(ctx, log, pair);
+    };
+    if (byEmail) await call(ctx, 'accountLoginEmail', { email: name, password: digest, onError, onSuccess });
+    else await call(ctx, 'loginByName', { name, password: digest, onError, onSuccess });
+    await completion;
   };
 
   const register = () => {
@@ -63,13 +70,7 @@ export function SignInPage() {
       <img className="sign-in-page__logo" src={`${import.meta.env.BASE_URL}assets/image/logo.png`} alt="" />
       <h1 className="sign-in-page__title">岚溪阅读</h1>
       <div className="sign-in-page__space" style={{ flexGrow: 2 }} />
-      <form
-        className="sign-in-page__form"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void signIn();
-        }}
-      >
+      <SubmitForm className="sign-in-page__form" onSubmit={signIn}>
         <InputField hint="账号" value={account} onChange={setAccount} autoComplete="username" />
         <InputField
           hint="密码"
@@ -81,7 +82,7 @@ export function SignInPage() {
         <button type="submit" className="sign-in-page__submit">
           登录
         </button>
-      </form>
+      </SubmitForm>
       <div className="sign-in-page__space" style={{ flexGrow: 1 }} />
       <p className="sign-in-page__line">
         还没有账号？

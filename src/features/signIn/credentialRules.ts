@@ -1,6 +1,7 @@
 // What the account pages check before a password or user name leaves the device, and the one form in which
 // a password is ever sent. Each rule stops at the first problem, tells the user with an info toast and
 // answers false; the toast layer lives at the app root, so no page handle is needed.
+import { createLogger } from '../../core/logger';
 import { md5Hex } from '../../platform/md5';
 import { showInfoToast } from '../../ui/toast';
 
@@ -39,6 +40,21 @@ export function checkUserName(name: string): boolean {
 /** What the service receives in place of a password: lower-case hex MD5 of the trimmed text's UTF-8 bytes. */
 export function passwordDigest(password: string): Promise<string> {
   return md5Hex(password.trim());
+}
+
+const log = createLogger('credentialRules');
+
+/**
+ * The digests of the given passwords, or undefined when the hash code could not be loaded (offline before it
+ * was cached, or gone after a redeploy). The form then ends as its own failure, and the next tap tries again.
+ */
+export async function passwordDigests(...passwords: string[]): Promise<string[] | undefined> {
+  try {
+    return await Promise.all(passwords.map(passwordDigest));
+  } catch (error) {
+    log.e('passwordDigest:', error);
+    return undefined;
+  }
 }
 
 function passes(problem: string | undefined): boolean {

@@ -3,6 +3,7 @@ export {
   checkPasswordRule,
   checkUserName,
   passwordDigest,
+  passwordDigests,
   passwordRuleProblem,
   userNameProblem,
 } from './credentialRules';

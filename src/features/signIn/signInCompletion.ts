@@ -7,14 +7,19 @@ import type { TokenPair } from '../../model/user';
 import { signIn, userLoaded } from '../../state/session';
 import { showErrorToast } from '../../ui/toast';
 
-export function completeSignIn(ctx: PageContext, log: Logger, pair: TokenPair | undefined): void {
+/** Settles once the user fetch has, so the page's submit stays pending until then. */
+export async function completeSignIn(
+  ctx: PageContext,
+  log: Logger,
+  pair: TokenPair | undefined,
+): Promise<void> {
   // A yes without tokens signs nobody in; say so rather than leave the user waiting.
   if (!pair) {
     showErrorToast('登录失败～');
     return;
   }
   signIn(pair);
-  void call(ctx, 'fetchUserInfo', {
+  await call(ctx, 'fetchUserInfo', {
     onError: (error) => {
       log.e('get error', String(error));
       showErrorToast('获取用户信息失败～');
