@@ -20,10 +20,13 @@ export interface PageContext {
 
 const appSignal = new AbortController().signal;
 
-/** The app scope, navigating with the router of `ctx`: what runs on it is never dropped. */
-export function onAppScope(ctx: PageContext): PageContext {
-  return ctx.signal === appSignal ? ctx : { router: ctx.router, signal: appSignal };
+/** The app scope, navigating with `router`: what runs on it is never dropped. */
+export function appScopeWith(router: Navigator): PageContext {
+  return { router, signal: appSignal };
 }
+
+/** The app scope, navigating with the router of the page scope `ctx`. */
+export const onAppScope = (ctx: PageContext): PageContext => appScopeWith(ctx.router);
 
 /** A scope under `parent` that also ends when the returned `end` is called. */
 export function narrowScope(parent: PageContext): { scope: PageContext; end: () => void } {

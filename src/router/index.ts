@@ -1,13 +1,13 @@
 // The app's one router and the hooks pages use to reach it.
 import { useContext, useMemo } from 'react';
-import { onAppScope, type PageContext } from '../api/pageContext';
+import { appScopeWith, type PageContext } from '../api/pageContext';
 import { PageScopeContext } from './pageScope';
 import { StackRouter } from './stackRouter';
 
 export const appRouter = new StackRouter();
 
 /** The scope that never leaves, navigating with the app's router. */
-export const appScope: PageContext = onAppScope({ router: appRouter, signal: new AbortController().signal });
+export const appScope: PageContext = appScopeWith(appRouter);
 
 /**
  * The scope of the calling page: its router and its signal. The object is the same for the page's whole

@@ -1,4 +1,4 @@
-// A course's publications, from the content cache; each entry opens the publication's chapter timeline.
+// A course's publications, from the query cache; each entry opens the publication's chapter timeline.
 import { usePageContext } from '../../router/index';
 import { publicationsOfCourse } from '../../state/catalogueQueries';
 import { useQuery } from '../../state/queryCache';

@@ -1,5 +1,5 @@
 // The home tab: a random article, the week's check-in, the courses and the recommended chapters. Every list
-// comes from the content cache, so a tab shown again fills at once from memory.
+// comes from the query cache, so a tab shown again fills at once from memory.
 import { useEffect, useState } from 'react';
 import { createLogger } from '../../core/logger';
 import { usePageContext } from '../../router/index';

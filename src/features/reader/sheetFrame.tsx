@@ -11,33 +11,30 @@ export function SheetFrame({ children }: { children: ReactNode }) {
   );
 }
 
+const ENDED = AbortSignal.abort();
+
 /**
  * The opening page's scope (sheets render at the app root, outside the page), narrowed to the sheet's life:
  * once the sheet closes its signal is aborted, so the executor drops a reply that arrives late.
  */
 export function useSheetContext(page: PageContext): PageContext {
-  // Until the sheet has mounted, and again after it closed, calls run on an ended scope.
-  const current = useRef<PageContext>(endedScope(page));
+  // Until the sheet has mounted, and again once it has closed, calls run on an ended scope.
+  const current = useRef<PageContext | null>(null);
   useEffect(() => {
     const { scope, end } = narrowScope(page);
     current.current = scope;
-    return end;
+    return () => {
+      end();
+      current.current = null;
+    };
   }, [page]);
   return useMemo<PageContext>(
     () => ({
-      get router() {
-        return current.current.router;
-      },
+      router: page.router,
       get signal() {
-        return current.current.signal;
+        return current.current?.signal ?? ENDED;
       },
     }),
-    [],
+    [page],
   );
-}
-
-function endedScope(page: PageContext): PageContext {
-  const { scope, end } = narrowScope(page);
-  end();
-  return scope;
 }
