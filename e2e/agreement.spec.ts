@@ -71,6 +71,22 @@ test.describe('agreement pages', () => {
     });
   }
 
+  for (const [what, contentType, body] of [
+    ['PNG bytes served as markdown', 'text/markdown', Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')],
+    [
+      'text that is not valid UTF-8',
+      'text/markdown; charset=utf-8',
+      Buffer.from([0x23, 0x20, 0xc0, 0xff, 0x41]),
+    ],
+    ['a picture by its type', 'image/png', Buffer.from('# looks like text')],
+  ] as const) {
+    test(`${what} shows the error text`, async ({ page }) => {
+      await page.route('**/docs/agreement_user.md', (route) => route.fulfill({ contentType, body }));
+      await page.goto('/agreement/user');
+      await expect(page$(page).locator('.markdown-view')).toHaveText('加载出错了...');
+    });
+  }
+
   test('a document above the size limit shows the error text', async ({ page }) => {
     await page.route('**/docs/agreement_user.md', (route) =>
       route.fulfill({ contentType: 'text/markdown; charset=utf-8', body: '条款。'.repeat(100_000) }),

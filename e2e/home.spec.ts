@@ -5,9 +5,16 @@ import {
   okEnvelope,
   resetService,
   serviceData,
+  SERVICE,
   serviceRequests,
   signIn,
 } from './support';
+
+// A 1×1 PNG.
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
 
 const homeTab = (page: Page) => page.locator('.page-layer[data-kind="page"][data-location="/home"]');
 const dayCells = (page: Page) => homeTab(page).locator('.check-in-day');
@@ -135,6 +142,32 @@ test('a mistyped course list shows no course cards and the unknown-error toast',
   await expect(page.getByText('未知错误')).toBeVisible();
   await expect(homeTab(page).locator('.home-recommended-row')).toHaveCount(3);
   await expect(homeTab(page).locator('.home-course')).toHaveCount(0);
+});
+
+test('5,000 courses fetch only the covers near the screen, and more as the list scrolls', async ({
+  page,
+}) => {
+  const courses = Array.from({ length: 5_000 }, (_, i) => ({
+    id: i + 1,
+    name: `Course ${i + 1}`,
+    mark: '',
+    cover: `${SERVICE}/lazy-cover/${i + 1}.png`,
+  }));
+  await nextReply({ path: '/api/course/list', httpStatus: 200, rawBody: okEnvelope(courses) });
+  const asked = new Set<string>();
+  await page.route('**/lazy-cover/*.png', (route) => {
+    asked.add(route.request().url());
+    return route.fulfill({ contentType: 'image/png', body: TINY_PNG });
+  });
+  await openHome(page);
+  await expect(homeTab(page).locator('.home-course')).toHaveCount(5_000, { timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+  expect(asked.size).toBeGreaterThan(0);
+  expect(asked.size).toBeLessThan(100);
+  const before = asked.size;
+  await homeTab(page).locator('.home-course').nth(2_000).scrollIntoViewIfNeeded();
+  await expect.poll(() => asked.has(`${SERVICE}/lazy-cover/2001.png`)).toBe(true);
+  expect(asked.size).toBeLessThan(before + 100);
 });
 
 const emptyList = okEnvelope([]);

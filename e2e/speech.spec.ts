@@ -310,3 +310,27 @@ test("speech files are kept under the delivered chapter's id", async ({ page }) 
   expect(dirs).toContain('7');
   expect(dirs).not.toContain('1');
 });
+
+test('without the OPFS (a private window) avatars show and speech plays, kept in memory for the run', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    StorageManager.prototype.getDirectory = () =>
+      Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
+  });
+  await page.goto('/home');
+  const avatar = page.locator('.home-random .avatar-image img');
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  await openChapter(page);
+  const p = paragraph(page);
+  await p.icon.click();
+  await expect(p.playing).toBeVisible();
+  await expect.poll(() => audioPlaying(page)).toBe(true);
+  await expect(p.icon).toBeVisible({ timeout: 6_000 });
+  // Played again from memory, without another generation.
+  await p.icon.click();
+  await expect(p.playing).toBeVisible();
+  expect(await count(SPEECH)).toBe(1);
+  expect(await toasts(page)).toEqual([]);
+});

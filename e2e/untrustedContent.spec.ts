@@ -1,6 +1,7 @@
 // Pictures and documents come from outside; nothing they carry may run in the app's origin, where the
 // session's tokens live.
 import { expect, test, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { nextReply, offerNewerRelease, resetService, SERVICE, serviceData, signIn } from './support';
 
 const homeTab = (page: Page) => page.locator('.page-layer[data-kind="page"][data-location="/home"]');
@@ -25,6 +26,23 @@ async function openHome(page: Page): Promise<void> {
   await page.goto('/home');
   await expect(homeTab(page).getByText('随机看看')).toBeVisible();
 }
+
+/** The addresses the image cache keeps pictures for. */
+const keptCovers = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('quillo-image-cache');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result
+            .transaction('cachedImagesKeys')
+            .objectStore('cachedImagesKeys')
+            .getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+        };
+      }),
+  );
 
 const marks = (page: Page) => page.evaluate(() => localStorage.getItem('ran'));
 
@@ -112,23 +130,33 @@ test('a cover that is not a raster picture is refused: "加载失败", nothing k
   await expect(row.locator('img')).toHaveCount(0);
   // The other covers are drawn and kept; the refused one is not among them.
   await expect(homeTab(page).locator('.home-recommended-row img').first()).toBeVisible();
-  const kept = await page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('quillo-image-cache');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result
-            .transaction('cachedImagesKeys')
-            .objectStore('cachedImagesKeys')
-            .getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-        };
-      }),
-  );
+  const kept = await keptCovers(page);
   expect(kept.length).toBeGreaterThan(0);
   expect(kept).not.toContain(cover);
   expect(await marks(page)).toBeNull();
+});
+
+test('a cover cut off in transit is not kept: "加载失败" now, and fetched again next time', async ({
+  page,
+}) => {
+  const recommend = await serviceData<{ cover: string }[]>('/api/course/chapters/recommend');
+  const cover = recommend[0]!.cover;
+  const png = new PNG({ width: 64, height: 64 });
+  png.data.fill(0x80);
+  const whole = PNG.sync.write(png);
+  let asked = 0;
+  await page.route(cover, (route) => {
+    asked++;
+    return route.fulfill({ contentType: 'image/png', body: whole.subarray(0, whole.length >> 1) });
+  });
+  await openHome(page);
+  const row = homeTab(page).locator('.home-recommended-row').first();
+  await expect(row.getByText('加载失败')).toBeVisible();
+  await expect(homeTab(page).locator('.home-recommended-row img').first()).toBeVisible();
+  expect(await keptCovers(page)).not.toContain(cover);
+  await page.reload();
+  await expect(row.getByText('加载失败')).toBeVisible();
+  expect(asked).toBe(2);
 });
 
 test('the built page runs only its own scripts, under a policy that lets the database and the math work', async ({

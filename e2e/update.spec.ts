@@ -146,6 +146,15 @@ test.describe('update check', () => {
     expect(bottoms.line - bottoms.text).toBeLessThan(bottoms.fontSize / 2);
   });
 
+  test('notes full of formulas lay out the first hundred and show the rest as written', async ({ page }) => {
+    await offerNewerRelease({ releaseNotes: '$x^2$ '.repeat(1_000) });
+    await page.goto('/login');
+    const notes = page.locator('dialog .markdown-view:not([aria-busy])');
+    await expect(notes.locator('.katex')).toHaveCount(100);
+    await expect(notes).toContainText('$x^2$ $x^2$');
+    await expect(notes.locator('.math-error')).toHaveCount(0);
+  });
+
   test('release notes above the size limit spoil the feed: no dialog', async ({ page }) => {
     await offerNewerRelease({ releaseNotes: 'x'.repeat(300 * 1024) });
     await page.goto('/login');

@@ -580,6 +580,129 @@ async function lighthouseScores(executablePath, session) {
   }
 }
 
+// ---- release notes and reader sheets (BENCH_ONLY=notes,sheet) -----------------------------------------
+
+const NOTES_CAP = 256 * 1024;
+/** Release notes at the size cap, each a load on the markdown renderer of its own. */
+const HEAVY_NOTES = {
+  // Just under the cap, so the feed around them stays within its own size limit.
+  formulas: '$x$ '.repeat((NOTES_CAP - 4096) / 4),
+  matrix: `$\\begin{matrix}${Array.from({ length: 60_000 }, (_, i) => (i % 200 === 199 ? 'a\\\\' : 'a&')).join('')}a\\end{matrix}$`,
+};
+
+/** From the feed's reply to the update dialog on screen, and to its notes drawn; the longest task meanwhile. */
+async function releaseNotesAtCap(bench, notes) {
+  await json('/__control/update-feed', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ newer: true, release_notes: notes }),
+  });
+  const page = await bench.newPage();
+  try {
+    await page.addInitScript(collectLongTasks);
+    await page.goto(APP + '/home');
+    const dialog = page.locator('dialog[open]').filter({ hasText: '更新版本' });
+    await dialog.waitFor({ timeout: 20_000 });
+    const shownAt = await page.evaluate(() => performance.now());
+    await dialog.locator('.markdown-view:not([aria-busy])').waitFor({ state: 'attached', timeout: 240_000 });
+    const drawnAt = await page.evaluate(
+      () => new Promise((r) => window.requestAnimationFrame(() => r(performance.now()))),
+    );
+    return page.evaluate(
+      ({ shownAt, drawnAt }) => {
+        const feed = performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.includes('/appcast/version'));
+        const from = feed ? feed.responseEnd : 0;
+        return {
+          dialogMs: shownAt - from,
+          notesMs: drawnAt - from,
+          longestTaskMs: Math.max(
+            0,
+            ...window.__longTasks.filter((t) => t.startTime >= from).map((t) => t.duration),
+          ),
+          formulasLaidOut: document.querySelectorAll('dialog .katex').length,
+        };
+      },
+      { shownAt, drawnAt },
+    );
+  } finally {
+    await page.context().close();
+    await setUpdateOffer(false);
+  }
+}
+
+/** Chapter 1 grown to `count` paragraphs, as the service's reply. */
+async function longChapterReply(access, count) {
+  const detail = (await json('/api/course/chapters/1/paragraphs', { headers: { 'x-auth-access': access } }))
+    .data;
+  const source = detail.paragraphs;
+  const paragraphs = Array.from({ length: count }, (_, i) => {
+    const p = source[i % source.length];
+    // One sentence each keeps the reply within the client's size cap.
+    return {
+      ...p,
+      id: 100_000 + i,
+      sentences: p.sentences.slice(0, 1).map((s, j) => ({ ...s, id: `${i}-${j}` })),
+    };
+  });
+  return JSON.stringify({
+    status: { code: 200, reason: null, message: 'success' },
+    data: { ...detail, paragraphs },
+  });
+}
+
+/** A word tapped in a chapter of `count` paragraphs, all built: the time to its sheet drawn, and the longest task. */
+async function sheetTaps(bench, session, count, taps = 7) {
+  await json('/__control/next', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      path: '/api/course/chapters/1/paragraphs',
+      httpStatus: 200,
+      rawBody: await longChapterReply(session.access, count),
+      times: 1,
+    }),
+  });
+  const page = await bench.newPage();
+  try {
+    await page.addInitScript(collectLongTasks);
+    await page.goto(APP + '/home/chapter/1');
+    await page
+      .locator(`[data-paragraph-index="${count - 1}"]`)
+      .waitFor({ state: 'attached', timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    const runs = [];
+    for (let i = 0; i < taps; i++) {
+      await sleep(300);
+      runs.push(
+        await page.evaluate(async (index) => {
+          const words = document.querySelectorAll('.reader-word');
+          const word = words[(index * 37) % words.length];
+          const from = performance.now();
+          word.click();
+          while (!document.querySelector('dialog[open] .reader-sheet'))
+            await new Promise((r) => window.requestAnimationFrame(r));
+          // The frame that shows it, drawn.
+          await new Promise((r) => window.requestAnimationFrame(() => setTimeout(r, 0)));
+          const tasks = window.__longTasks
+            .filter((t) => t.startTime + t.duration >= from)
+            .map((t) => t.duration);
+          return { ms: performance.now() - from, longestTaskMs: Math.max(0, ...tasks) };
+        }, i),
+      );
+      await page.keyboard.press('Escape');
+      await page.locator('dialog[open] .reader-sheet').waitFor({ state: 'detached' });
+    }
+    return {
+      ms: median(runs.map((r) => r.ms)),
+      longestTaskMs: Math.max(...runs.map((r) => r.longestTaskMs)),
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
 // ---- set-up ----------------------------------------------------------------------------------------------
 
 const children = [];
@@ -768,6 +891,10 @@ const GOALS = {
   scrollLongTasksOver50ms: { max: 0, unit: '' },
   speechStoredMs: { max: 150, unit: 'ms' },
   publicationReturnRequests: { max: 0, unit: '' },
+  notesAtCapFormulasDialogMs: { max: 1000, unit: 'ms' },
+  notesAtCapFormulasLongestTaskMs: { max: 200, unit: 'ms' },
+  notesAtCapMatrixDialogMs: { max: 1000, unit: 'ms' },
+  notesAtCapMatrixLongestTaskMs: { max: 200, unit: 'ms' },
   lighthouseChapter99: { min: 90, unit: '' },
   lighthouseHome: { min: 90, unit: '' },
 };
@@ -943,6 +1070,27 @@ async function main() {
         longestMs: median(runs.map((r) => r.longest)),
         cpuSlowdown: CPU_SLOWDOWN,
       });
+    }
+    if (wanted('notes')) {
+      for (const [kind, notes] of Object.entries(HEAVY_NOTES)) {
+        const n = await releaseNotesAtCap(bench, notes);
+        const key = kind === 'formulas' ? 'notesAtCapFormulas' : 'notesAtCapMatrix';
+        put(`${key}DialogMs`, { median: n.dialogMs, notesMs: n.notesMs, formulasLaidOut: n.formulasLaidOut });
+        put(`${key}LongestTaskMs`, { median: n.longestTaskMs });
+        console.log(
+          `release notes at the cap (${kind}): dialog ${fmt(n.dialogMs, 'ms')} after the feed, notes drawn at ` +
+            `${fmt(n.notesMs, 'ms')}, longest task ${fmt(n.longestTaskMs, 'ms')}, ${n.formulasLaidOut} formulas laid out`,
+        );
+      }
+    }
+    if (wanted('sheet')) {
+      for (const count of [300, 5000]) {
+        const t = await sheetTaps(bench, session, count);
+        put(`sheetTap${count}Ms`, { median: t.ms, longestTaskMs: t.longestTaskMs });
+        console.log(
+          `sheet tap at ${count} paragraphs: ${fmt(t.ms, 'ms')} to the sheet, longest task ${fmt(t.longestTaskMs, 'ms')}`,
+        );
+      }
     }
   } finally {
     await browser.close();

@@ -23,9 +23,17 @@ export function e2eEnv(port = E2E_SERVICE_PORT) {
   };
 }
 
+/**
+ * A variable of the build machine that no setting names; the browser tests check it stays out of the
+ * built files.
+ */
+export const UNNAMED_BUILD_VARIABLE = {
+  VITE_DEPLOY_TOKEN: 'deploy-token-that-must-stay-on-the-build-machine',
+};
+
 // Only the browser tests' build offers the test hooks (`window.__quilloTest`); the bench measures the app as
 // it ships.
-export const e2eBuildEnv = { ...e2eEnv(), VITE_TEST_HOOKS: 'true' };
+export const e2eBuildEnv = { ...e2eEnv(), ...UNNAMED_BUILD_VARIABLE, VITE_TEST_HOOKS: 'true' };
 
 export function localEnv(port) {
   return {

@@ -46,6 +46,15 @@ export class ChatHistoryPage {
     );
   }
 
+  /** The failure the page shows when the database cannot be read, with its "重试". */
+  get failure(): Locator {
+    return this.layer.getByRole('alert').filter({ hasText: '聊天记录读取失败' });
+  }
+
+  async retry(): Promise<void> {
+    await this.failure.getByRole('button', { name: '重试' }).click();
+  }
+
   item(index: number): Locator {
     return this.items.nth(index);
   }

@@ -12,7 +12,7 @@ export const ChatGroup = defineRecord({
   /** Seconds since the epoch. */
   ts: num('ts'),
   /** Id of the user who owns the session. */
-  user: num('user'),
+  user: int('user'),
   userDuration: num('user_duration'),
   botDuration: num('bot_duration'),
   times: num('times'),

@@ -108,6 +108,8 @@ function describe(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'an array';
   if (isLosslessNumber(v)) return `the number ${(v as LosslessNumber).value}`;
+  // SQLite hands back integers beyond the exact range as BigInt.
+  if (typeof v === 'bigint') return `the integer ${v}, beyond the exact range`;
   return typeof v;
 }
 

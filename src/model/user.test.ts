@@ -31,6 +31,9 @@ describe('User', () => {
     ['a number where a text belongs', userJson.replace('"name":"learner"', '"name":5')],
     ['a text where a number belongs', userJson.replace('"id":7', '"id":"7"')],
     ['an optional key of the wrong kind', userJson.replace('"email":null', '"email":3')],
+    // 2^53 + 1 would read as 2^53, another user's id.
+    ['an id beyond the exact range', userJson.replace('"id":7', '"id":9007199254740993')],
+    ['an id with a fraction', userJson.replace('"id":7', '"id":7.5')],
   ])('refuses %s', (_case, text) => {
     expect(() => User.fromJson(obj(text))).toThrow();
   });

@@ -1,9 +1,10 @@
 // The signed-in user, the service's token pair and the session that holds both.
 import { isJsonObject, JsonReadError, type JsonValue } from './json';
-import { defineRecord, nullable, real, record, text, type RecordType } from './fields';
+import { defineRecord, int, nullable, real, record, text, type RecordType } from './fields';
 
 export const User = defineRecord({
-  id: real('id'),
+  // Read exactly: a rounded id would be another user's, and the chat history is keyed by it.
+  id: int('id'),
   phone: nullable(text('phone')),
   email: nullable(text('email')),
   /** The nickname. */

@@ -1,6 +1,7 @@
 // The app's temporary directory as a folder of the Origin Private File System.
 // Paths are relative to that folder, segments joined by "/".
 import type { FetchLimit } from '../core/limits';
+import { createLogger } from '../core/logger';
 import { fetchBounded } from './boundedFetch';
 import { writeFileInWorker } from './opfsWorkerWrite';
 
@@ -106,6 +107,11 @@ export class OpfsFiles implements Files {
   private rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
 
   constructor(private readonly options: OpfsFilesOptions) {}
+
+  /** Opens the folder; fails where the OPFS is missing or refused. */
+  async open(): Promise<void> {
+    await this.root();
+  }
 
   private root(): Promise<FileSystemDirectoryHandle> {
     this.rootPromise ??= this.options
@@ -216,7 +222,49 @@ export class OpfsFiles implements Files {
   }
 }
 
-export const tempFiles: Files = new OpfsFiles({
-  openRoot: () => navigator.storage.getDirectory(),
-  writeWithoutStream: writeFileInWorker,
-});
+/**
+ * Files in `primary` when it can be opened at all, otherwise in `fallback` for the rest of the run: some
+ * browsers refuse the OPFS (private windows), and avatars and speech still work there, only without
+ * keeping anything past the page.
+ */
+export class FallbackFiles implements Files {
+  private chosen: Promise<Files> | undefined;
+
+  constructor(
+    private readonly primary: Files & { open(): Promise<void> },
+    private readonly fallback: () => Promise<Files>,
+    private readonly onFallback: (error: unknown) => void = () => {},
+  ) {}
+
+  private files(): Promise<Files> {
+    this.chosen ??= this.primary.open().then(
+      () => this.primary,
+      (error: unknown) => {
+        this.onFallback(error);
+        return this.fallback();
+      },
+    );
+    return this.chosen;
+  }
+
+  exists = async (path: string) => (await this.files()).exists(path);
+  createDir = async (path: string) => (await this.files()).createDir(path);
+  write = async (path: string, data: Blob | ArrayBuffer | Uint8Array | string) =>
+    (await this.files()).write(path, data);
+  read = async (path: string) => (await this.files()).read(path);
+  remove = async (path: string) => (await this.files()).remove(path);
+  download = async (url: string, path: string, options: DownloadOptions) =>
+    (await this.files()).download(url, path, options);
+}
+
+const log = createLogger('files');
+
+export const tempFiles: Files = new FallbackFiles(
+  new OpfsFiles({
+    openRoot: async () => navigator.storage.getDirectory(),
+    writeWithoutStream: writeFileInWorker,
+  }),
+  // Loaded only where it is needed.
+  async () => new (await import('./memoryFiles')).MemoryFiles(),
+  (error) => log.e('no OPFS here, files are kept in memory for this run', error),
+);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLoggingEnabled } from '../core/logger';
 import {
   cachedImage,
@@ -26,6 +26,14 @@ function serve(marker = 'png', type = 'image/png') {
   vi.stubGlobal('fetch', fetchMock);
   return fetchMock;
 }
+
+// happy-dom decodes no picture; the browser's decoder stands in as one that takes every picture.
+beforeEach(() => {
+  vi.stubGlobal(
+    'createImageBitmap',
+    vi.fn(async () => ({ close() {} })),
+  );
+});
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -65,6 +73,25 @@ describe('image cache', () => {
     const fetchMock = serve('fixed');
     expect(await markerOf(await cachedImage(url))).toBe('fixed');
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves nothing for bytes of a picture type that do not decode (a file cut off), and tries again', async () => {
+    const fetchMock = serve('cut');
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => {
+        throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
+      }),
+    );
+    await expect(cachedImage('http://img/cut.png')).rejects.toBeInstanceOf(NotAPictureError);
+    expect((await imageCacheKeys()).map((k) => k.url)).not.toContain('http://img/cut.png');
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => ({ close() {} })),
+    );
+    expect(await markerOf(await cachedImage('http://img/cut.png'))).toBe('cut');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect((await imageCacheKeys()).map((k) => k.url)).toContain('http://img/cut.png');
   });
 
   it("types a picture by its bytes, not by the server's type", async () => {

@@ -2,7 +2,7 @@
 // holds when each address was saved, "cachedImages" its bytes; an entry older than the validity is dropped
 // at start-up and fetched again when asked for. The start-up does not wait for that opening and clearing;
 // every use of the cache does. Only raster images are kept or handed out, typed by their
-// bytes. When IndexedDB cannot be opened, pictures come straight from the network for the rest of the run;
+// bytes, and a download only once the browser has decoded it. When IndexedDB cannot be opened, pictures come straight from the network for the rest of the run;
 // when a read or write fails during the run, that picture comes from the network. Another tab's upgrade of
 // the database never holds this tab up, and this tab never holds up another's.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
@@ -190,7 +190,24 @@ async function download(url: string): Promise<Blob> {
   if (bytes.byteLength === 0) throw new Error('image empty');
   const type = rasterImageType(bytes);
   if (!type) throw new NotAPictureError(url);
-  return new Blob([bytes], { type });
+  const blob = new Blob([bytes], { type });
+  if (!(await decodes(blob))) throw new NotAPictureError(url);
+  return blob;
+}
+
+/**
+ * Whether the browser can draw the bytes. A file cut off in transit passes the type check, and an `<img>`
+ * even shows its first rows; kept, it would stay broken for the cache's whole validity.
+ */
+async function decodes(blob: Blob): Promise<boolean> {
+  // Without a decoder (Node) the type check is all there is.
+  if (typeof createImageBitmap !== 'function') return true;
+  try {
+    (await createImageBitmap(blob)).close();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**

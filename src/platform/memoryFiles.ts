@@ -1,4 +1,5 @@
-// An in-memory stand-in for the files adapter, for unit tests under Node where the OPFS is absent.
+// The files adapter in memory: for a browser without the OPFS, for the length of the run, and for unit tests
+// under Node.
 import { downloadInto, pathSegments, toBlob, type DownloadOptions, type Files } from './files';
 
 export class MemoryFiles implements Files {

@@ -1,5 +1,5 @@
 // A picture drawn from the image cache, with "加载失败" in its place when it cannot be loaded.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { cachedImage, evictImage } from '../platform/imageCache';
 import './CachedImage.css';
 
@@ -15,10 +15,32 @@ interface Props {
 
 type Shown = { src: string; url: string } | { src: string; failed: true };
 
+/** True once the element has come within a screen's reach; at once where the browser cannot tell. */
+function useNearScreen(ref: RefObject<Element | null>): boolean {
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = ref.current;
+    if (near || !element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setNear(true);
+      },
+      { rootMargin: '300px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [near, ref]);
+  return near;
+}
+
 export function CachedImage({ src, width, height, fit = 'cover', className, alt = '' }: Props) {
   const [shown, setShown] = useState<Shown | null>(null);
+  // A long list must not fetch every picture it holds, only those that come near the screen.
+  const placeholder = useRef<HTMLSpanElement>(null);
+  const near = useNearScreen(placeholder);
 
   useEffect(() => {
+    if (!near) return;
     let live = true;
     let objectUrl: string | null = null;
     cachedImage(src).then(
@@ -35,7 +57,7 @@ export function CachedImage({ src, width, height, fit = 'cover', className, alt 
       live = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [src]);
+  }, [src, near]);
 
   const box: CSSProperties = { width, height };
   const current = shown?.src === src ? shown : null;
@@ -46,7 +68,7 @@ export function CachedImage({ src, width, height, fit = 'cover', className, alt 
       </span>
     );
   }
-  if (!current) return <span className={`cached-image ${className ?? ''}`} style={box} />;
+  if (!current) return <span ref={placeholder} className={`cached-image ${className ?? ''}`} style={box} />;
   return (
     <img
       className={`cached-image ${className ?? ''}`}

@@ -56,7 +56,16 @@ function CourseCard({ course }: { course: Course }) {
       <span className="home-gap-6" />
       <span className="home-course-cover">
         {course.cover !== '' && !coverFailed && (
-          <img src={course.cover} alt="" width={50} height={50} onError={() => setCoverFailed(true)} />
+          // Lazy: a long course list fetches only the covers that come near the screen.
+          <img
+            src={course.cover}
+            alt=""
+            width={50}
+            height={50}
+            loading="lazy"
+            decoding="async"
+            onError={() => setCoverFailed(true)}
+          />
         )}
       </span>
       <span className="home-gap-8" />

@@ -71,23 +71,38 @@ function ChatHistoryList({
   );
 }
 
+function ReadFailure({ onRetry }: { onRetry(): void }) {
+  return (
+    <div className="chat-history-message chat-history-failed" role="alert">
+      <p>聊天记录读取失败</p>
+      <button type="button" className="text-button" onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
 export function ChatHistoryPage() {
   const context = usePageContext();
-  const { chatGroups, loadingFirstPage, allLoaded, loadChatGroups } = useChatHistory(context);
+  const { chatGroups, loadingFirstPage, allLoaded, failed, loadChatGroups, retry } = useChatHistory(context);
   // Go, not push: the location replaces the stack. The id is escaped, so it stays one path segment.
   const open = (group: ChatGroup) => context.router.go(CHAT_LOCATION + encodeURIComponent(group.id));
 
   let body;
-  if (loadingFirstPage) body = <p className="chat-history-message">loading...</p>;
+  if (loadingFirstPage && failed) body = <ReadFailure onRetry={retry} />;
+  else if (loadingFirstPage) body = <p className="chat-history-message">loading...</p>;
   else if (chatGroups.length === 0) body = <p className="chat-history-message">暂无数据</p>;
   else
     body = (
-      <ChatHistoryList
-        chatGroups={chatGroups}
-        allLoaded={allLoaded}
-        onNextPage={loadChatGroups}
-        onTap={open}
-      />
+      <>
+        <ChatHistoryList
+          chatGroups={chatGroups}
+          allLoaded={allLoaded}
+          onNextPage={loadChatGroups}
+          onTap={open}
+        />
+        {failed && <ReadFailure onRetry={retry} />}
+      </>
     );
   return (
     <PageFrame title="" onPanel className="chat-history">

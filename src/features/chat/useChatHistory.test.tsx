@@ -62,19 +62,49 @@ describe('useChatHistory', () => {
     expect(list.mock.calls.map(([offset]) => offset)).toEqual([0, 20]);
   });
 
-  it('keeps the list and flags when a page fails, and lets the same offset be asked again', async () => {
+  it('keeps the list when a page fails, says so, and asks for the same offset again on retry', async () => {
     const { result } = render();
     await waitFor(() => expect(result.current.chatGroups).toHaveLength(20));
     const list = vi
       .spyOn(ChatListSource.prototype, 'listChatGroups')
       .mockRejectedValueOnce(new Error('busy'));
     act(() => result.current.loadChatGroups(20));
-    await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
-    await new Promise((r) => setTimeout(r, 10));
+    await waitFor(() => expect(result.current.failed).toBe(true));
     expect(result.current).toMatchObject({ loadingFirstPage: false, allLoaded: false });
     expect(result.current.chatGroups).toHaveLength(20);
-    act(() => result.current.loadChatGroups(20));
+    act(() => result.current.retry());
+    expect(result.current.failed).toBe(false);
     await waitFor(() => expect(result.current.chatGroups).toHaveLength(40));
+    expect(list.mock.calls.map(([offset]) => offset)).toEqual([20, 20]);
+  });
+
+  it('a first page that fails shows the failure instead of loading for ever', async () => {
+    vi.spyOn(ChatListSource.prototype, 'listChatGroups').mockRejectedValueOnce(new Error('no database'));
+    const { result } = render();
+    await waitFor(() => expect(result.current).toMatchObject({ loadingFirstPage: true, failed: true }));
+    act(() => result.current.retry());
+    await waitFor(() => expect(result.current.chatGroups).toHaveLength(20));
+    expect(result.current).toMatchObject({ loadingFirstPage: false, failed: false });
+  });
+
+  it('a skipped row still counts: the next page starts after the rows already read', async () => {
+    const real = ChatListSource.prototype.listChatGroups;
+    const list = vi.spyOn(ChatListSource.prototype, 'listChatGroups').mockImplementationOnce(async function (
+      this: ChatListSource,
+      offset,
+    ) {
+      const page = await real.call(this, offset);
+      return { ...page, groups: page.groups.slice(1) };
+    });
+    const { result } = render();
+    await waitFor(() => expect(result.current.chatGroups).toHaveLength(19));
+    expect(result.current.allLoaded).toBe(false);
+    act(() => result.current.loadChatGroups(19));
+    await waitFor(() => expect(result.current.chatGroups).toHaveLength(39));
+    expect(list.mock.calls.map(([offset]) => offset)).toEqual([0, 20]);
+    expect(result.current.chatGroups.map((g) => g.id)).toEqual(
+      Array.from({ length: 39 }, (_, i) => `s${43 - i}`),
+    );
   });
 
   it('asks nothing when the page closes before its first load', async () => {

@@ -5,7 +5,7 @@ import { memoryEngine, type SqliteEngine } from './sqliteLibrary';
 import { DATABASE_DIRECTORY } from './workerDriver';
 
 function engineDatabase(engine: SqliteEngine, path: string): SqliteDatabase {
-  const connection = engine(path);
+  const connection = engine.connect(path);
   return {
     path,
     execute: async (sql, params = []) => connection.execute(sql, params),
@@ -27,6 +27,10 @@ export function memoryDriver(): SqliteDriver {
         opened.set(path, database);
       }
       return database;
+    },
+    async setAside(path) {
+      opened.delete(path);
+      return (await engine).setAside(path);
     },
   };
 }

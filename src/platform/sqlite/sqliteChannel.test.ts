@@ -62,6 +62,19 @@ describe('the SQLite channel', () => {
     ).rejects.toThrow('no OPFS here');
   });
 
+  it('sets a file aside in turn with the requests around it, so the path then opens as a new file', async () => {
+    const driver = channelDriver(connect(memoryEngine));
+    const db = await driver.open('/old.db');
+    const created = db.execute('CREATE TABLE t(a)');
+    const aside = driver.setAside('/old.db');
+    const fresh = driver.open('/old.db');
+    await created;
+    await expect(aside).resolves.toMatch(/^old\.db-.*\.corrupt$/);
+    await expect(
+      (await fresh).select("SELECT name FROM sqlite_master WHERE type = 'table'"),
+    ).resolves.toEqual([]);
+  });
+
   it('keeps one open database per path', async () => {
     const driver = channelDriver(connect(memoryEngine));
     const [a, b] = await Promise.all([driver.open('/same.db'), driver.open('/same.db')]);

@@ -9,7 +9,7 @@ interface Pending {
 }
 
 function toError(error: WireError): Error {
-  const e = new SqliteError(error.message);
+  const e = new SqliteError(error.message, error.resultCode);
   e.name = error.name;
   return e;
 }
@@ -18,13 +18,17 @@ export class SqliteChannel {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly ready: Promise<void>;
+  private brokenBy: Error | undefined;
 
   constructor(private readonly end: MessageEnd) {
     let markReady!: () => void;
     let markFailed!: (error: Error) => void;
     this.ready = new Promise<void>((resolve, reject) => {
       markReady = resolve;
-      markFailed = reject;
+      markFailed = (error) => {
+        this.brokenBy ??= error;
+        reject(error);
+      };
     });
     // Nobody may be waiting yet; the failure is still handed to every later request.
     this.ready.catch(() => {});
@@ -52,6 +56,11 @@ export class SqliteChannel {
       markFailed(error);
       for (const id of [...this.pending.keys()]) this.settle(id)?.reject(error);
     });
+  }
+
+  /** The worker could not start (or died): no request on this channel will ever be answered. */
+  get broken(): boolean {
+    return this.brokenBy !== undefined;
   }
 
   private settle(id: number): Pending | undefined {

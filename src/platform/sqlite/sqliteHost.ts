@@ -8,16 +8,21 @@ import {
   type ToWorker,
 } from './sqliteProtocol';
 
-function answer(engine: SqliteEngine, { request }: ToWorker): SqliteReplies[keyof SqliteReplies] {
+async function answer(
+  engine: SqliteEngine,
+  { request }: ToWorker,
+): Promise<SqliteReplies[keyof SqliteReplies]> {
   switch (request.op) {
     case 'open':
-      engine(request.path);
+      engine.connect(request.path);
       return null;
     case 'execute':
-      engine(request.path).execute(request.sql, request.params);
+      engine.connect(request.path).execute(request.sql, request.params);
       return null;
     case 'select':
-      return engine(request.path).select(request.sql, request.params);
+      return engine.connect(request.path).select(request.sql, request.params);
+    case 'setAside':
+      return engine.setAside(request.path);
   }
 }
 
@@ -29,11 +34,15 @@ export function serveSqlite(end: MessageEnd, loadEngine: () => Promise<SqliteEng
     () => send({ kind: 'ready' }),
     (error: unknown) => send({ kind: 'failed', error: wireError(error) }),
   );
-  // Every reply waits for the same engine promise, so replies leave in the order the requests came.
+  // Each request waits for the one before it, so they run, and their replies leave, in the order they came.
+  let turn: Promise<unknown> = engine;
   end.addEventListener('message', (event: MessageEvent<ToWorker>) => {
     const message = event.data;
-    engine
-      .then((e) => send({ kind: 'reply', id: message.id, value: answer(e, message) }))
-      .catch((error: unknown) => send({ kind: 'error', id: message.id, error: wireError(error) }));
+    const run = turn.then(async () => answer(await engine, message));
+    turn = run.catch(() => {});
+    run.then(
+      (value) => send({ kind: 'reply', id: message.id, value }),
+      (error: unknown) => send({ kind: 'error', id: message.id, error: wireError(error) }),
+    );
   });
 }

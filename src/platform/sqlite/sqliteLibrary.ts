@@ -13,7 +13,11 @@ export interface SqliteConnection {
 }
 
 /** Opens database files by path in this thread. */
-export type SqliteEngine = (path: string) => SqliteConnection;
+export interface SqliteEngine {
+  connect(path: string): SqliteConnection;
+  /** Closes the file and moves it out of the way, so the path opens as a new file; answers where it went. */
+  setAside(path: string): Promise<string>;
+}
 
 let library: Promise<Sqlite3Static> | undefined;
 
@@ -36,15 +40,28 @@ function connectionOf(db: Database): SqliteConnection {
   };
 }
 
-function onePerPath(openFile: (path: string) => Database): SqliteEngine {
-  const open = new Map<string, SqliteConnection>();
-  return (path) => {
-    let connection = open.get(path);
-    if (!connection) {
-      connection = connectionOf(openFile(path));
-      open.set(path, connection);
-    }
-    return connection;
+function onePerPath(
+  openFile: (path: string) => Database,
+  moveAside: (path: string, aside: string) => Promise<void>,
+): SqliteEngine {
+  const open = new Map<string, { db: Database; connection: SqliteConnection }>();
+  return {
+    connect(path) {
+      let entry = open.get(path);
+      if (!entry) {
+        const db = openFile(path);
+        entry = { db, connection: connectionOf(db) };
+        open.set(path, entry);
+      }
+      return entry.connection;
+    },
+    async setAside(path) {
+      const aside = `${path.slice(path.lastIndexOf('/') + 1)}-${new Date().toISOString().replace(/[:.]/g, '-')}.corrupt`;
+      open.get(path)?.db.close();
+      open.delete(path);
+      await moveAside(path, aside);
+      return aside;
+    },
   };
 }
 
@@ -52,11 +69,17 @@ function onePerPath(openFile: (path: string) => Database): SqliteEngine {
 export async function memoryEngine(): Promise<SqliteEngine> {
   const sqlite3 = await loadLibrary();
   // The name only tells the files apart; ":memory:" would be private to each connection anyway.
-  return onePerPath(() => new sqlite3.oo1.DB(':memory:', 'c'));
+  // A file set aside is simply dropped: the next connection is a new, empty one.
+  return onePerPath(
+    () => new sqlite3.oo1.DB(':memory:', 'c'),
+    async () => {},
+  );
 }
 
 /** Where the pool keeps its files in the OPFS; changing it would orphan every stored database. */
 const POOL_DIRECTORY = '.quillo-sqlite';
+/** Where files that SQLite could not read are kept, outside the pool, for whoever wants to look at them. */
+const ASIDE_DIRECTORY = '.quillo-sqlite-aside';
 const POOL_ATTEMPTS = 5;
 const POOL_RETRY_MS = 200;
 
@@ -76,7 +99,22 @@ export async function persistentEngine(): Promise<SqliteEngine> {
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
-      return onePerPath((path) => new pool.OpfsSAHPoolDb(path));
+      return onePerPath(
+        (path) => new pool.OpfsSAHPoolDb(path),
+        async (path, aside) => {
+          const bytes = pool.exportFile(path);
+          const root = await navigator.storage.getDirectory();
+          const folder = await root.getDirectoryHandle(ASIDE_DIRECTORY, { create: true });
+          const file = await (await folder.getFileHandle(aside, { create: true })).createSyncAccessHandle();
+          try {
+            file.write(bytes, { at: 0 });
+            file.flush();
+          } finally {
+            file.close();
+          }
+          pool.unlink(path);
+        },
+      );
     } catch (error) {
       if (attempt >= POOL_ATTEMPTS) throw error;
       log.e('claim the database pool failed, attempt', attempt, error);

@@ -15,13 +15,15 @@ export type SqliteRequest =
       readonly path: string;
       readonly sql: string;
       readonly params: readonly SqlValue[];
-    };
+    }
+  | { readonly op: 'setAside'; readonly path: string };
 
 /** What each operation answers with. */
 export interface SqliteReplies {
   open: null;
   execute: null;
   select: SqlRow[];
+  setAside: string;
 }
 
 export type SqliteOp = SqliteRequest['op'];
@@ -30,6 +32,8 @@ export type RequestOf<K extends SqliteOp> = Extract<SqliteRequest, { op: K }>;
 export interface WireError {
   readonly name: string;
   readonly message: string;
+  /** SQLite's result code, when SQLite raised it. */
+  readonly resultCode?: number;
 }
 
 export interface ToWorker {
@@ -51,6 +55,13 @@ export interface MessageEnd {
 }
 
 export function wireError(error: unknown): WireError {
-  if (error instanceof Error) return { name: error.name, message: error.message };
+  if (error instanceof Error) {
+    const code = (error as { resultCode?: unknown }).resultCode;
+    return {
+      name: error.name,
+      message: error.message,
+      ...(typeof code === 'number' ? { resultCode: code } : {}),
+    };
+  }
   return { name: 'Error', message: String(error) };
 }

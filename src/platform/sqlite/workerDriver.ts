@@ -19,6 +19,10 @@ export function channelDriver(channel: SqliteChannel): SqliteDriver {
   };
   return {
     databaseDirectory: async () => DATABASE_DIRECTORY,
+    async setAside(path) {
+      opened.delete(path);
+      return channel.request({ op: 'setAside', path });
+    },
     open(path) {
       let database = opened.get(path);
       if (!database) {
@@ -38,18 +42,29 @@ export function channelDriver(channel: SqliteChannel): SqliteDriver {
  * Private File System.
  */
 export function workerDriver(): SqliteDriver {
-  let driver: Promise<SqliteDriver> | undefined;
-  const started = () =>
-    (driver ??= afterPageLoad().then(() =>
-      channelDriver(
-        new SqliteChannel(
-          new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }),
-        ),
-      ),
-    ));
+  let running: Promise<{ worker: Worker; channel: SqliteChannel; driver: SqliteDriver }> | undefined;
+  const start = async () => {
+    await afterPageLoad();
+    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'sqlite',
+    });
+    const channel = new SqliteChannel(worker);
+    return { worker, channel, driver: channelDriver(channel) };
+  };
+  const started = async () => {
+    const current = await (running ??= start());
+    // A worker that could not start (its script or the WebAssembly did not load) never will: the next
+    // use starts a new one, so a retry can succeed once the network is back.
+    if (!current.channel.broken) return current.driver;
+    current.worker.terminate();
+    running = undefined;
+    return (await (running ??= start())).driver;
+  };
   return {
     databaseDirectory: async () => DATABASE_DIRECTORY,
     open: async (path) => (await started()).open(path),
+    setAside: async (path) => (await started()).setAside(path),
   };
 }
 

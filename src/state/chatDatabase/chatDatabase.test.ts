@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLoggingEnabled } from '../../core/logger';
 import { User } from '../../model/user';
 import { memoryDriver } from '../../platform/sqlite/memoryDriver';
-import { readUserVersion, type SqliteDatabase, type SqliteDriver } from '../../platform/sqlite';
+import { readUserVersion, SqliteError, type SqliteDatabase, type SqliteDriver } from '../../platform/sqlite';
 import { testPageContext } from '../../api/testing/serviceTest';
 import { signOut } from '../session';
 import { signInAs } from '../testing/signInAs';
@@ -86,7 +86,9 @@ describe('openChatDatabase', () => {
     expect(errors).not.toHaveBeenCalled();
     // The migrated row holds NULL in both links and still lists, read with 0.
     signedIn(7);
-    const [old] = await new ChatListSource(testPageContext(), {
+    const {
+      groups: [old],
+    } = await new ChatListSource(testPageContext(), {
       database: async () => db,
     }).listChatGroups(0);
     expect(old).toMatchObject({ id: 'old', title: 'Before links', courseId: 0, chapterId: 0 });
@@ -106,6 +108,56 @@ describe('openChatDatabase', () => {
       ),
     ]);
     expect(await db.select('SELECT id FROM ChatGroup')).toEqual([{ id: 'old' }]);
+  });
+
+  describe('a file SQLite cannot read', () => {
+    /** The memory driver, whose file at PATH fails every statement with `code` until it is set aside. */
+    function damagedFile(code: number) {
+      const driver = memoryDriver();
+      let damaged = true;
+      const setAside = vi.fn(async (path: string) => {
+        damaged = false;
+        return driver.setAside(path);
+      });
+      const fail = async () => {
+        if (damaged) throw new SqliteError(`sqlite3 result code ${code}`, code);
+      };
+      const wrapped: SqliteDriver = {
+        ...driver,
+        setAside,
+        async open(path) {
+          const db = await driver.open(path);
+          return {
+            path,
+            execute: async (sql, params) => (await fail(), db.execute(sql, params)),
+            select: async (sql, params) => (await fail(), db.select(sql, params)),
+          };
+        },
+      };
+      return { driver: wrapped, setAside };
+    }
+
+    it.each([
+      ['not a database', 26],
+      ['damaged', 11],
+      ['damaged, with an extended code', 11 | (1 << 8)],
+    ])('%s: is set aside, and a new file is created and logged', async (_case, code) => {
+      const { driver, setAside } = damagedFile(code);
+      const db = await openChatDatabase({ driver });
+      expect(setAside).toHaveBeenCalledWith(PATH);
+      expect(await readUserVersion(db)).toBe(2);
+      expect(lines(errors)).toEqual([expect.stringMatching(/^db file unreadable, setting it aside:/)]);
+      expect(lines(info)).toEqual([
+        expect.stringMatching(/^db file set aside as palvemora-.*\.corrupt - creating a new one$/),
+        'create db version 2',
+      ]);
+    });
+
+    it('is left alone for any other failure, which fails the open', async () => {
+      const { driver, setAside } = damagedFile(10);
+      await expect(openChatDatabase({ driver })).rejects.toThrow('sqlite3 result code 10');
+      expect(setAside).not.toHaveBeenCalled();
+    });
   });
 
   it('records its duration as the "chat-database-open" measure', async () => {
@@ -146,29 +198,43 @@ describe('listChatGroups', () => {
 
   it("pages the user's 45 sessions as 20, 20 and 5, newest first, and never another user's", async () => {
     const pages = [
-      await source.listChatGroups(0),
-      await source.listChatGroups(20),
-      await source.listChatGroups(40),
+      (await source.listChatGroups(0)).groups,
+      (await source.listChatGroups(20)).groups,
+      (await source.listChatGroups(40)).groups,
     ];
     expect(pages.map((p) => p.length)).toEqual([20, 20, 5]);
     const ids = pages.flat().map((g) => g.id);
     expect(ids).toEqual(Array.from({ length: 45 }, (_, i) => `s${44 - i}`));
-    expect(await source.listChatGroups(45)).toEqual([]);
+    expect(await source.listChatGroups(45)).toEqual({ groups: [], rows: 0 });
     expect(lines(info).filter((l) => l.startsWith('listChatGroup: '))).toHaveLength(4);
   });
 
   it('finds nothing when nobody is signed in', async () => {
     await db.execute("INSERT INTO ChatGroup (id, title, ts, user) VALUES ('neg', 'Stray', 1, -1)");
     signOut();
-    const rows = await source.listChatGroups(0);
+    const { groups } = await source.listChatGroups(0);
     // The query runs with -1; the one stray row of -1 shows it was really bound.
-    expect(rows.map((g) => g.id)).toEqual(['neg']);
+    expect(groups.map((g) => g.id)).toEqual(['neg']);
   });
 
-  it('fails when a row cannot be read as a ChatGroup', async () => {
+  it('skips and logs a row that cannot be read, counting it among the rows of its page', async () => {
     await db.execute("INSERT INTO ChatGroup (id, title, ts, user) VALUES ('bad', NULL, 2000000000, ?)", [
       USER,
     ]);
-    await expect(source.listChatGroups(0)).rejects.toThrow(/title/);
+    // SQLite hands an integer beyond 2^53 back as a BigInt, which no field takes.
+    await db.execute(
+      "INSERT INTO ChatGroup (id, title, ts, user, times) VALUES ('huge', 'Huge', 2000000001, ?, 9007199254740993)",
+      [USER],
+    );
+    const page = await source.listChatGroups(0);
+    expect(page.rows).toBe(20);
+    expect(page.groups.map((g) => g.id)).toEqual(Array.from({ length: 18 }, (_, i) => `s${44 - i}`));
+    const skipped = lines(errors).filter((l) => l.startsWith('listChatGroup: skipped unreadable row'));
+    expect(skipped).toEqual([
+      expect.stringMatching(
+        /^listChatGroup: skipped unreadable row huge .*times: expected a number, got the integer 9007199254740993/,
+      ),
+      expect.stringMatching(/^listChatGroup: skipped unreadable row bad .*title/),
+    ]);
   });
 });

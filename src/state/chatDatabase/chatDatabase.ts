@@ -2,6 +2,7 @@
 // (ChatGroup) and their messages (ChatItem). It is opened once per run and then kept open.
 import { createLogger } from '../../core/logger';
 import {
+  isUnreadableFile,
   openVersionedDatabase,
   sqliteDriver,
   type SqliteDatabase,
@@ -85,19 +86,33 @@ export interface OpenChatDatabaseOptions {
   driver?: SqliteDriver;
 }
 
-/** Opens the file, creating or upgrading it when needed. */
+/**
+ * Opens the file, creating or upgrading it when needed. A file SQLite cannot read (damaged, or not a
+ * database at all) would fail every later open too: it is set aside and a new one is created.
+ */
 export async function openChatDatabase({
   driver = sqliteDriver(),
 }: OpenChatDatabaseOptions = {}): Promise<SqliteDatabase> {
   const start = performance.now();
   const path = (await driver.databaseDirectory()) + CHAT_DATABASE_FILE;
-  const db = await openVersionedDatabase({
-    driver,
-    path,
-    version: CHAT_DATABASE_VERSION,
-    onCreate: onCreateChatDatabase,
-    onUpgrade: onUpgradeChatDatabase,
-  });
+  const open = () =>
+    openVersionedDatabase({
+      driver,
+      path,
+      version: CHAT_DATABASE_VERSION,
+      onCreate: onCreateChatDatabase,
+      onUpgrade: onUpgradeChatDatabase,
+    });
+  let db: SqliteDatabase;
+  try {
+    db = await open();
+  } catch (error) {
+    if (!isUnreadableFile(error)) throw error;
+    log.e('db file unreadable, setting it aside:', error);
+    const aside = await driver.setAside(path);
+    log.i('db file set aside as', aside, '- creating a new one');
+    db = await open();
+  }
   performance.measure(CHAT_DATABASE_OPEN_MEASURE, { start, end: performance.now() });
   return db;
 }

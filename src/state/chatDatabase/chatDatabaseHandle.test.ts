@@ -13,6 +13,7 @@ describe('chatDatabase', () => {
       open: async () => {
         throw new Error('no storage');
       },
+      setAside: async () => 'never',
     };
     setSqliteDriver(failing);
     await expect(chatDatabase()).rejects.toThrow('no storage');

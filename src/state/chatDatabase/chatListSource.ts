@@ -22,6 +22,12 @@ export interface ChatListSourceOptions {
   database?: () => Promise<SqliteDatabase>;
 }
 
+/** One page as read: the sessions, and how many rows the query gave (a row that cannot be read is skipped). */
+export interface ChatGroupPage {
+  readonly groups: readonly ChatGroup[];
+  readonly rows: number;
+}
+
 export class ChatListSource {
   private readonly database: () => Promise<SqliteDatabase>;
 
@@ -32,13 +38,22 @@ export class ChatListSource {
     this.database = database;
   }
 
-  /** Up to 20 sessions of the signed-in user, newest first, from `offset` (the count already shown) on. */
-  async listChatGroups(offset: number): Promise<ChatGroup[]> {
+  /** Up to 20 rows of the signed-in user's sessions, newest first, from row `offset` on. */
+  async listChatGroups(offset: number): Promise<ChatGroupPage> {
     const userId = currentUserId(this.context);
     const db = await this.database();
     const rows = await db.select(PAGE_QUERY, [userId, offset]);
     log.i('listChatGroup:', rows);
-    return rows.map((row) => ChatGroup.fromJson(row as JsonObject));
+    const groups: ChatGroup[] = [];
+    for (const row of rows) {
+      try {
+        groups.push(ChatGroup.fromJson(row as JsonObject));
+      } catch (error) {
+        // One damaged row must not cost the user the rest of the history.
+        log.e('listChatGroup: skipped unreadable row', row.id, error);
+      }
+    }
+    return { groups, rows: rows.length };
   }
 }
 

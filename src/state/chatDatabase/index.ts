@@ -8,4 +8,4 @@ export {
   onUpgradeChatDatabase,
   openChatDatabase,
 } from './chatDatabase';
-export { CHAT_PAGE_SIZE, ChatListSource } from './chatListSource';
+export { CHAT_PAGE_SIZE, ChatListSource, type ChatGroupPage } from './chatListSource';

@@ -1,6 +1,7 @@
 // The rendering half of MarkdownView: the parser, and KaTeX and highlight.js when the text needs them.
 import { useEffect, useState } from 'react';
 import { createLogger } from '../../core/logger';
+import { whenIdle } from '../../platform/idleTask';
 import { renderMarkdown } from './markdown';
 
 const logger = createLogger('MarkdownBody');
@@ -11,17 +12,21 @@ export default function MarkdownBody({ text, math = true }: { text: string; math
   const [rendered, setRendered] = useState<Rendered | null>(null);
   useEffect(() => {
     let live = true;
-    renderMarkdown(text, { math }).then(
-      (html) => {
-        if (live) setRendered({ text, math, html });
-      },
-      (e: unknown) => {
-        logger.e('render failed', e);
-        if (live) setRendered({ text, math, failed: true });
-      },
-    );
+    // Not in the frame that shows the view: a long document must not hold up the dialog or page around it.
+    const cancel = whenIdle(() => {
+      renderMarkdown(text, { math }).then(
+        (html) => {
+          if (live) setRendered({ text, math, html });
+        },
+        (e: unknown) => {
+          logger.e('render failed', e);
+          if (live) setRendered({ text, math, failed: true });
+        },
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [text, math]);
 

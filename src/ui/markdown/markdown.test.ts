@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { markdownNeeds, markdownToHtml } from './markdown';
+import { MATH_BUDGET } from './mathSpan';
 
 // DOMPurify needs a real browser DOM; what it removes is checked in Chromium (agreement pages).
 
@@ -136,6 +137,31 @@ describe('math limits', () => {
     const rule = (await dom('$\\rule{5000em}{5000em}$')).querySelector('.katex-rule') as HTMLElement;
     expect(parseFloat(rule.style.borderRightWidth)).toBeLessThanOrEqual(20);
     expect(parseFloat(rule.style.borderTopWidth)).toBeLessThanOrEqual(20);
+  });
+});
+
+describe('math budget of one document', () => {
+  const laidOut = (d: HTMLElement) => d.querySelectorAll('.katex').length;
+
+  it('lays out the first formulas and shows every one after the bound as its source', async () => {
+    const d = await dom('$x$ '.repeat(MATH_BUDGET.formulas + 50));
+    expect(laidOut(d)).toBe(MATH_BUDGET.formulas);
+    expect(d.querySelector('.math-error')).toBeNull();
+    expect(d.querySelector('p')!.textContent!.endsWith(' $x$ $x$')).toBe(true);
+  });
+
+  it('stops at the total size of the formulas: a huge matrix stays its source, and so does what follows', async () => {
+    const cells = Array.from({ length: 5000 }, () => 'a').join('&');
+    const d = await dom(`$y$ and $\\begin{matrix}${cells}\\end{matrix}$ then $z$`);
+    expect(laidOut(d)).toBe(1);
+    expect(d.textContent).toContain('\\begin{matrix}a&a&a');
+    expect(d.querySelector('p')!.textContent).toMatch(/then \$z\$$/);
+  });
+
+  it('starts afresh for every document', async () => {
+    const many = '$x$ '.repeat(MATH_BUDGET.formulas);
+    expect(laidOut(await dom(many))).toBe(MATH_BUDGET.formulas);
+    expect(laidOut(await dom(many))).toBe(MATH_BUDGET.formulas);
   });
 });
 

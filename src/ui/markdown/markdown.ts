@@ -5,7 +5,7 @@ import createDOMPurify from 'dompurify';
 import type { HLJSApi } from 'highlight.js';
 import markdownIt, { type MarkdownIt, type StateCore, type Token } from 'markdown-it';
 import { createLogger } from '../../core/logger';
-import { mathPlugin, mathSpanGenerator, type MathEnv, type TexRenderer } from './mathSpan';
+import { freshMathBudget, mathPlugin, mathSpanGenerator, type MathEnv, type TexRenderer } from './mathSpan';
 
 const logger = createLogger('markdown');
 
@@ -122,12 +122,18 @@ export async function markdownToHtml(text: string, options: MarkdownOptions = {}
   const [katex, highlighter] = await Promise.all([
     needs.math ? load<TexRenderer>('KaTeX', () => import('./texRenderer')) : undefined,
     needs.code ? load<HLJSApi>('highlight.js', () => import('./codeHighlighter')) : undefined,
+    nextTask(),
   ]);
   hljs ??= highlighter;
-  return md.renderer.render(tokens, md.options, { ...env, katex });
+  return md.renderer.render(tokens, md.options, { ...env, katex, mathBudget: freshMathBudget() });
 }
+
+// Lets input and frames in between the steps of a long render, each of which runs in one go.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The sanitised HTML of a markdown text. */
 export async function renderMarkdown(text: string, options: MarkdownOptions = {}): Promise<string> {
-  return purify(await markdownToHtml(text, options));
+  const html = await markdownToHtml(text, options);
+  await nextTask();
+  return purify(html);
 }

@@ -14,6 +14,21 @@ export const MATH_ERROR_COLOR = '#F44336';
  */
 export const MATH_LIMITS = { maxSize: 20, maxExpand: 200 } as const;
 
+/**
+ * Bounds on what the formulas of one document may cost together: each formula is cheap, but release notes of
+ * `$x$` repeated to the size cap are tens of thousands of them, and a 60 000-cell matrix is one. Once a
+ * formula would pass either bound, it and every later one show as their source text.
+ */
+export const MATH_BUDGET = { formulas: 100, texChars: 2_000 } as const;
+
+/** What is left of the budget while one document renders. */
+export interface MathBudget {
+  formulas: number;
+  texChars: number;
+}
+
+export const freshMathBudget = (): MathBudget => ({ ...MATH_BUDGET });
+
 /** What the span generator uses of KaTeX. */
 export interface TexRenderer {
   renderToString(tex: string, options: KatexOptions): string;
@@ -22,6 +37,8 @@ export interface TexRenderer {
 /** The markdown-it env of a render; without KaTeX (it failed to load) a formula stays its source text. */
 export interface MathEnv extends Env {
   katex?: TexRenderer;
+  /** Unbounded when left out. */
+  mathBudget?: MathBudget;
 }
 
 export interface MathElement {
@@ -33,11 +50,27 @@ export interface MathElement {
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/** Takes one formula's share of the budget; false once it no longer fits, and from then on. */
+function spend(budget: MathBudget | undefined, tex: string): boolean {
+  if (!budget) return true;
+  if (budget.formulas < 1 || tex.length > budget.texChars) {
+    budget.formulas = 0;
+    return false;
+  }
+  budget.formulas -= 1;
+  budget.texChars -= tex.length;
+  return true;
+}
+
 /** The HTML of one "latex" element. */
-export function renderMathSpan({ attributes, textContent }: MathElement, katex?: TexRenderer): string {
+export function renderMathSpan(
+  { attributes, textContent }: MathElement,
+  katex?: TexRenderer,
+  budget?: MathBudget,
+): string {
   const tex = attributes.content ?? '';
   const inline = attributes.isInline === 'true';
-  if (tex.trim() === '' || !katex) return escapeHtml(textContent);
+  if (tex.trim() === '' || !katex || !spend(budget, tex)) return escapeHtml(textContent);
   let math: string;
   try {
     // The text style for blocks too: block formulas keep the inline size, only centred on their own line.
@@ -208,6 +241,7 @@ export function mathPlugin(md: MarkdownIt): void {
         textContent: token.content,
       },
       env?.katex,
+      env?.mathBudget,
     );
     return token.block ? `<p class="math-paragraph">${html}</p>\n` : html;
   };
