@@ -1,18 +1,24 @@
-// Colour contrast as the browser draws it, in both themes: text at 4.5:1 (3:1 when large), measured by axe on
-// each screen and overlay, and field hints at 3:1 against their box. The day labels of the weekly check-in
-// keep the fixed colours that mark past, present and future days, so they are left out.
+// Every screen and overlay in both themes through axe, every rule: no violation, and text at 4.5:1 (3:1 when
+// large); field hints at 3:1 against their box. The day labels of the weekly check-in keep the fixed colours
+// that mark past, present and future days, so they are left out of the colour check alone.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { nextReply, offerNewerRelease, resetService, signIn } from './support';
 
 const FIXED_COLOURS = ['.check-in-day-name'];
 
-async function textContrastFaults(page: Page, screen: string): Promise<string[]> {
-  let axe = new AxeBuilder({ page }).withRules(['color-contrast']);
-  for (const selector of FIXED_COLOURS) axe = axe.exclude(selector);
-  const { violations } = await axe.analyze();
-  return violations.flatMap((v) =>
-    v.nodes.map((n) => `${screen}: ${n.target.join(' ')}: ${n.failureSummary}`),
+async function axeFaults(page: Page, screen: string): Promise<string[]> {
+  let colours = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (const selector of FIXED_COLOURS) colours = colours.exclude(selector);
+  // One run at a time: both inject axe into the same page.
+  const runs = [
+    await colours.analyze(),
+    await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze(),
+  ];
+  return runs.flatMap(({ violations }) =>
+    violations.flatMap((v) =>
+      v.nodes.map((n) => `${screen}: [${v.id}] ${n.target.join(' ')}: ${n.failureSummary}`),
+    ),
   );
 }
 
@@ -54,7 +60,7 @@ async function hintFaults(page: Page, screen: string): Promise<string[]> {
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
-  test(`text and field hints read in the ${colorScheme} theme`, async ({ page }) => {
+  test(`axe finds nothing and text and field hints read in the ${colorScheme} theme`, async ({ page }) => {
     test.setTimeout(90_000);
     await resetService();
     await page.emulateMedia({ colorScheme });
@@ -67,7 +73,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           .getAnimations()
           .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
       );
-      faults.push(...(await textContrastFaults(page, screen)));
+      faults.push(...(await axeFaults(page, screen)));
     };
 
     await offerNewerRelease();
@@ -81,6 +87,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: '登录' }).click();
     await check('info toast', () => expect(page.getByRole('status')).toBeVisible());
 
+    await page.goto('/login/phone/code?phone=13800138000');
+    await check('code entry', () => page.waitForLoadState('networkidle'));
     for (const path of ['/login/phone', '/login/register', '/login/email_register']) {
       await page.goto(path);
       await check(path, () => page.waitForLoadState('networkidle'));
@@ -90,6 +98,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await signIn(page);
     for (const path of [
       '/home',
+      '/home/course/1',
       '/home/publication/1',
       '/history',
       '/personal',

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { nextReply, offerNewerRelease, resetService, signIn } from './support';
 
-const tabBar = (page: Page) => page.getByRole('tablist');
+const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' });
 const shownPage = (page: Page) => page.locator('.page-layer[data-active="true"]:not([data-kind="shell"])');
 
 function watchConsole(page: Page): string[] {
@@ -77,7 +77,7 @@ test('push then pop keeps the lower page as it was; the browser back action pops
   // The app bar's back control pops too.
   await page.getByRole('button', { name: '《隐私政策》' }).click();
   await expect(page).toHaveURL(/\/agreement\/privacy$/);
-  await shownPage(page).getByRole('button', { name: 'Back' }).click();
+  await shownPage(page).getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(account).toHaveValue('typed before the push');
   expect(errors).toEqual([]);

@@ -55,8 +55,8 @@ function paragraph(page: Page, index = 0) {
   const p = page.locator(`[data-paragraph-index="${index}"]`);
   return {
     icon: p.getByRole('button', { name: '朗读本段' }),
-    generating: p.locator('[aria-label="正在生成语音"]'),
-    playing: p.locator('[aria-label="正在播放"]'),
+    generating: p.getByRole('button', { name: '正在生成语音' }),
+    playing: p.getByRole('button', { name: '正在播放' }),
   };
 }
 

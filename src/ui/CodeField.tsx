@@ -1,5 +1,6 @@
 // A code typed into cells: one real input lies over the cells, so the keyboard, paste and the one-time-code
 // autofill of the phone all work on it, and the cells only draw what it holds.
+import type { Ref } from 'react';
 import './CodeField.css';
 
 export interface CodeFieldProps {
@@ -8,12 +9,14 @@ export interface CodeFieldProps {
   /** How many cells; the field never holds more characters. */
   length: number;
   label: string;
+  inputRef?: Ref<HTMLInputElement>;
 }
 
-export function CodeField({ value, onChange, length, label }: CodeFieldProps) {
+export function CodeField({ value, onChange, length, label, inputRef }: CodeFieldProps) {
   return (
     <div className="code-field">
       <input
+        ref={inputRef}
         className="code-field__input"
         aria-label={label}
         inputMode="numeric"

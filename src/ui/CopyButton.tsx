@@ -15,7 +15,7 @@ export function CopyButton({ text, copied, label, size }: Props) {
   return (
     <button
       type="button"
-      className="copy-button"
+      className="copy-button touch-target"
       aria-label={label}
       onClick={() => void copyWithToast(text, { copied })}
     >

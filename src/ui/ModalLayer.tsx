@@ -3,6 +3,8 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { appRouter } from '../router/index';
 import { pushBackLayer } from '../router/backStack';
+import { addShownModal } from './modalStack';
+import { ToastLayer } from './ToastLayer';
 
 export type ModalKind = 'dialog' | 'sheet' | 'loading';
 
@@ -44,6 +46,7 @@ export function ModalLayer({
       if (typeof dialog.showModal === 'function') dialog.showModal();
       else dialog.setAttribute('open', '');
     }
+    const unrecord = addShownModal(dialog);
     let unregister: (() => void) | null = pushBackLayer({
       onBack: () => {
         if (!latest.current.backDismissible) return;
@@ -70,6 +73,7 @@ export function ModalLayer({
       dialog.removeEventListener('close', onClose);
       unregister?.();
       unregister = null;
+      unrecord();
       if (dialog.open && typeof dialog.close === 'function') dialog.close();
     };
   }, []);
@@ -86,6 +90,7 @@ export function ModalLayer({
       }}
     >
       {children}
+      <ToastLayer within={ref} />
     </dialog>
   );
 }

@@ -34,7 +34,13 @@ export function RatioRing({ first, second, size, color }: RatioRingProps) {
   const path = segmentPath(share, r);
   return (
     <span className="ratio-ring" style={{ width: size, height: size }} data-share={share}>
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+      <svg
+        className="ratio-ring__disc"
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+        aria-hidden="true"
+      >
         <circle cx={r} cy={r} r={r} fill={color} />
         {share >= 1 && <circle className="ratio-ring-fill" cx={r} cy={r} r={r} fill={RING_GREEN} />}
         {path && <path className="ratio-ring-fill" d={path} fill={RING_GREEN} />}

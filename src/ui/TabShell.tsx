@@ -26,20 +26,22 @@ export function TabShell({ children }: { children: ReactNode }) {
   return (
     <div className="tab-shell">
       <div className="tab-shell-body">{children}</div>
-      <nav className="tab-bar" role="tablist">
-        {TABS.map((tab, i) => (
-          <button
-            key={tab.location}
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
-            className={`tab-item${i === selected ? ' tab-item-selected' : ''}`}
-            onClick={() => onTabTap(i)}
-          >
-            <Icon name={tab.icon} size={24} />
-            <span className="tab-label">{tab.label}</span>
-          </button>
-        ))}
+      <nav className="tab-bar" aria-label="标签栏">
+        <div className="tab-bar__tabs" role="tablist">
+          {TABS.map((tab, i) => (
+            <button
+              key={tab.location}
+              type="button"
+              role="tab"
+              aria-selected={i === selected}
+              className={`tab-item${i === selected ? ' tab-item-selected' : ''}`}
+              onClick={() => onTabTap(i)}
+            >
+              <Icon name={tab.icon} size={24} />
+              <span className="tab-label">{tab.label}</span>
+            </button>
+          ))}
+        </div>
       </nav>
     </div>
   );

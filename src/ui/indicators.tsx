@@ -10,7 +10,7 @@ export function LoadingIndicator({ color, size }: IndicatorProps) {
     <span
       className="indicator indicator-loading"
       role="progressbar"
-      aria-label="Loading"
+      aria-label="加载中"
       style={{ width: size, height: size, borderColor: color, borderWidth: Math.max(2, size / 10) }}
     />
   );
@@ -21,7 +21,7 @@ export function PlayingIndicator({ color, size }: IndicatorProps) {
     <span
       className="indicator indicator-playing"
       role="img"
-      aria-label="Playing"
+      aria-label="正在播放"
       style={{ width: size, height: size }}
     >
       {[0, 1, 2, 3].map((i) => (
@@ -36,7 +36,7 @@ export function WhiteLoadingIndicator({ size }: { size: number }) {
     <span
       className="indicator indicator-white"
       role="progressbar"
-      aria-label="Loading"
+      aria-label="加载中"
       style={{ width: size, height: size }}
     >
       {[0, 1, 2].map((i) => (

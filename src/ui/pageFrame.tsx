@@ -16,10 +16,12 @@ export interface TitleAppBarProps {
   onPanel?: boolean;
   /** Overrides the back control's action (default: pop the page). */
   onBack?: () => void;
+  /** The page's name for screen readers when the bar shows no title. */
+  heading?: string;
 }
 
 /** The shared app bar: a back control when the page has one below it, the title, then the actions. */
-export function TitleAppBar({ title, actions = [], onPanel = false, onBack }: TitleAppBarProps) {
+export function TitleAppBar({ title, actions = [], onPanel = false, onBack, heading }: TitleAppBarProps) {
   const canPop = usePageCanPop();
   const { router } = usePageContext();
   return (
@@ -28,13 +30,20 @@ export function TitleAppBar({ title, actions = [], onPanel = false, onBack }: Ti
         <button
           type="button"
           className="app-bar-back"
-          aria-label="Back"
+          aria-label="返回"
           onClick={onBack ?? (() => router.pop())}
         >
           <Icon name="arrow_back" size={24} className="mirrored" />
         </button>
       )}
-      <h1 className="app-bar-title">{title}</h1>
+      {title !== '' ? (
+        <h1 className="app-bar-title">{title}</h1>
+      ) : (
+        <>
+          {heading && <h1 className="visually-hidden">{heading}</h1>}
+          <span className="app-bar-title" />
+        </>
+      )}
       {actions.length > 0 && <div className="app-bar-actions">{actions}</div>}
     </header>
   );
@@ -57,7 +66,7 @@ export function PageFrame({ children, appBar, className, ...bar }: PageFrameProp
   return (
     <div className={`page-frame${className ? ' ' + className : ''}`} style={{ background: panelGrey }}>
       {appBar === undefined ? <TitleAppBar {...bar} /> : appBar}
-      <div className="page-body">{children}</div>
+      <main className="page-body">{children}</main>
     </div>
   );
 }

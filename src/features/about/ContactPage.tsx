@@ -11,7 +11,11 @@ export function ContactPage() {
   return (
     <PageFrame title="联系开发者">
       <div className="contact-page">
-        <img className="contact-picture" src={`${import.meta.env.BASE_URL}assets/image/wechat.jpeg`} alt="" />
+        <img
+          className="contact-picture"
+          src={`${import.meta.env.BASE_URL}assets/image/wechat.jpeg`}
+          alt="开发者微信二维码"
+        />
         <h2 className="contact-heading">开发者微信</h2>
         <p className="contact-line">欢迎加我，提建议、反馈问题、交流心得</p>
         <div className="contact-address">

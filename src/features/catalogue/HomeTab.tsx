@@ -120,7 +120,7 @@ export function HomeTab() {
   const homeRecommended = useShownList('recommend chapters', useQuery(ctx, recommendedChapters));
 
   return (
-    <PageFrame title="" onPanel>
+    <PageFrame title="" heading="主页" onPanel>
       <div className="home-list">
         <RandomCard />
         {homeReportItems.length > 0 && (

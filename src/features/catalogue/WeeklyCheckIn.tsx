@@ -1,7 +1,14 @@
 // The "本周打卡" block: the week's usage figures and one day cell per report item, today's label marked.
 import { Fragment, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { UsageItem, WeeklyReportItem } from '../../model/report';
-import { cellSize, clampPercent, dayPositions, todayLabel, type DayPosition } from './checkIn';
+import {
+  cellSize,
+  clampPercent,
+  dayPositions,
+  ringScreenWidth,
+  todayLabel,
+  type DayPosition,
+} from './checkIn';
 import { RatioRing } from '../../ui/RatioRing';
 import { ThreeColumnGrid } from '../../ui/ThreeColumnGrid';
 import './WeeklyCheckIn.css';
@@ -11,7 +18,7 @@ function subscribeResize(listener: () => void): () => void {
   return () => window.removeEventListener('resize', listener);
 }
 
-const screenWidth = () => window.innerWidth;
+const screenWidth = () => ringScreenWidth(window.innerWidth, window.innerHeight);
 
 /** The width the row really has, so seven cells never overflow a narrow screen. */
 function useRowWidth(): [React.RefObject<HTMLDivElement | null>, number] {
@@ -48,7 +55,14 @@ function DashedCircle({ size }: { size: number }) {
 function DayCell({ item, position, size }: { item: WeeklyReportItem; position: DayPosition; size: number }) {
   const percent = clampPercent(item.percent);
   return (
-    <div className="check-in-day" data-position={position} data-percent={percent}>
+    <div
+      className="check-in-day"
+      role="img"
+      // Read as one thing: the day and its share, not a number beside a picture.
+      aria-label={`${item.name}日，已读 ${percent}%`}
+      data-position={position}
+      data-percent={percent}
+    >
       <div className="check-in-day-mark">
         {percent > 0 ? (
           <RatioRing first={100 - percent} second={percent} size={size} color="rgba(76, 175, 80, 0.25)" />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cellSize, clampPercent, dayPositions, todayLabel } from './checkIn';
+import { cellSize, clampPercent, dayPositions, ringScreenWidth, todayLabel } from './checkIn';
 
 describe('day positions', () => {
   it.each([
@@ -42,5 +42,13 @@ describe('percent and cell size', () => {
 
   it('keeps the wide-screen size when the row has room', () => {
     expect(cellSize(600, 568, 7)).toBe(56);
+  });
+
+  it.each([
+    ['upright', 390, 844, 390],
+    ['turned sideways', 844, 390, 390],
+    ['square', 600, 600, 600],
+  ])('sizes the rings of a screen held %s by its upright width', (_name, width, height, expected) => {
+    expect(ringScreenWidth(width, height)).toBe(expected);
   });
 });

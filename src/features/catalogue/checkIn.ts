@@ -29,6 +29,14 @@ export function clampPercent(percent: number): number {
 export const CELL_PADDING = 8;
 
 /**
+ * The width the rings are sized by: the screen's width, but a phone turned sideways keeps the rings it had
+ * upright, so they never outgrow a landscape screen's short height.
+ */
+export function ringScreenWidth(width: number, height: number): number {
+  return height > 0 && width > height ? height : width;
+}
+
+/**
  * The ring's diameter: a tenth of the screen less 40, but never so wide that `cells` cells with their padding
  * overflow the row, which happens on screens narrower than 387.
  */

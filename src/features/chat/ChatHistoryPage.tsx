@@ -20,9 +20,12 @@ function ChatHistoryItem({ group, onTap }: { group: ChatGroup; onTap(): void }) 
           <span className="chat-history-time">{chatTimeText(group)}</span>
           <span className="chat-history-flex" />
           <Icon name="alarm" size={16} className="chat-history-icon" />
+          <span className="visually-hidden">时长</span>
           <span className="chat-history-minutes">{chatMinutes(group)}</span>
+          <span className="visually-hidden">分钟，</span>
           <Icon name="headphones" size={16} className="chat-history-icon chat-history-icon-times" />
           <span className="chat-history-times">{group.times.toString()}</span>
+          <span className="visually-hidden">次</span>
         </span>
       </span>
     </button>
@@ -105,7 +108,7 @@ export function ChatHistoryPage() {
       </>
     );
   return (
-    <PageFrame title="" onPanel className="chat-history">
+    <PageFrame title="" heading="聊天记录" onPanel className="chat-history">
       {body}
     </PageFrame>
   );

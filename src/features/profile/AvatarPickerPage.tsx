@@ -21,6 +21,9 @@ function rowsOf(seeds: readonly string[]): string[][] {
   return rows;
 }
 
+// Seeds are random letters; a choice is read by its place in the grid instead.
+const choiceName = (row: number, column: number) => `头像 ${row * GRID_COLUMNS + column + 1}`;
+
 export function AvatarPickerPage() {
   const ctx = usePageContext();
   const user = useSession().user;
@@ -66,9 +69,15 @@ export function AvatarPickerPage() {
       <div className="avatar-grid" role="group" aria-label="头像">
         {rowsOf(seeds).map((row, r) => (
           <div className="avatar-grid-row" key={r}>
-            {row.map((seed) =>
+            {row.map((seed, c) =>
               seed === selected ? (
-                <span key={seed} className="avatar-choice avatar-choice-selected" data-seed={seed}>
+                <span
+                  key={seed}
+                  className="avatar-choice avatar-choice-selected"
+                  role="img"
+                  aria-label={`${choiceName(r, c)}，已选`}
+                  data-seed={seed}
+                >
                   <AvatarImage seed={seed} size={40} style="thumbs" />
                   <Icon name="task_alt" size={16} color={SELECTED_GREEN} className="avatar-badge" />
                 </span>
@@ -78,7 +87,7 @@ export function AvatarPickerPage() {
                   type="button"
                   className="avatar-choice"
                   data-seed={seed}
-                  aria-label={seed}
+                  aria-label={choiceName(r, c)}
                   onClick={() => setSelected(seed)}
                 >
                   <AvatarImage seed={seed} size={40} style="thumbs" />

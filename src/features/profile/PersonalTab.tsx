@@ -18,13 +18,13 @@ export function PersonalTab() {
   const user = useSession().user;
   const id = String(user?.id ?? NO_USER_ID);
   return (
-    <PageFrame title="" onPanel className="personal-tab">
+    <PageFrame title="" heading="我的" onPanel className="personal-tab">
       <div className="personal-card">
         <AvatarImage seed={user?.avatar ?? NO_USER_AVATAR} size={3 * HEADLINE_LARGE_SIZE} style="thumbs" />
         <div className="personal-card-texts">
           <span className="personal-card-name">{user ? user.name : '用户昵称'}</span>
           <span className="personal-card-id" style={{ fontSize: ID_LABEL_SIZE }}>
-            <span>{'ID: ' + id}</span>
+            <span className="personal-card-id__text">{'ID: ' + id}</span>
             <CopyButton text={id} copied="ID已复制到剪贴板" label="复制ID" size={ID_LABEL_SIZE} />
           </span>
         </div>

@@ -15,6 +15,7 @@ import type { ParagraphHandlers } from './paragraphHandlers';
 import { ParagraphList } from './ParagraphList';
 import { ReaderSheet, type OpenSheet, type SheetContent } from './ReaderSheet';
 import { useParagraphSpeech } from './speech';
+import { useReadingPlace } from './useReadingPlace';
 import { useReadingRecord } from './useReadingRecord';
 import './ChapterReaderPage.css';
 
@@ -36,6 +37,8 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
   const speech = useParagraphSpeech(detail?.chapter.id ?? chapterId, detail?.paragraphs);
   const record = useReadingRecord(chapterId, detailDone, recordTarget);
   const pushing = useRef(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  useReadingPlace(scroller, chapterId, detail !== undefined);
 
   useLoad(
     (run) => {
@@ -95,7 +98,7 @@ export function ChapterReaderPage({ chapterId }: { chapterId: number }) {
   };
 
   return (
-    <div className="reader">
+    <div className="reader" ref={scroller}>
       <header className="reader-bar">
         <button type="button" className="reader-back" aria-label="返回" onClick={() => ctx.router.pop()}>
           <Icon name="arrow_back" />

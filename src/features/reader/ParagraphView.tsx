@@ -17,7 +17,7 @@ export const ParagraphView = memo(function ParagraphView({
   handlers: ParagraphHandlers;
 }) {
   return (
-    <div className="reader-paragraph" data-paragraph-index={index}>
+    <div className="reader-paragraph" role="group" data-paragraph-index={index}>
       <span lang="en">
         {paragraph.sentences.map((sentence, si) => (
           <SentenceView key={sentence.id + ':' + si} sentence={sentence} handlers={handlers} />
@@ -25,7 +25,9 @@ export const ParagraphView = memo(function ParagraphView({
       </span>
       <SpeechControl state={speech} onTap={() => handlers.onSpeech(paragraph.id)} />
       <span className="reader-break" />
-      <span className="reader-translation">{paragraph.sentences.map((s) => s.translated).join('')}</span>
+      <span className="reader-translation" lang="zh-CN">
+        {paragraph.sentences.map((s) => s.translated).join('')}
+      </span>
     </div>
   );
 });

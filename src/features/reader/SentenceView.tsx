@@ -31,7 +31,7 @@ export function SentenceView({ sentence, handlers }: { sentence: Sentence; handl
       )}{' '}
       <button
         type="button"
-        className="reader-icon-button reader-translation-icon"
+        className="reader-icon-button reader-translation-icon touch-target"
         aria-label="查看翻译"
         onClick={() => handlers.onTranslation(sentence)}
       >

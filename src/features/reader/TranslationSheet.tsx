@@ -21,7 +21,7 @@ function Line({ label, text, copyLabel }: { label: string; text: string; copyLab
       <span className="translation-gap" />
       <button
         type="button"
-        className="translation-copy"
+        className="translation-copy touch-target"
         aria-label={copyLabel}
         onClick={() => void copy(text)}
       >

@@ -7,7 +7,7 @@ export function RegisterAppBar() {
   const { router } = usePageContext();
   return (
     <header className="title-app-bar register-app-bar" style={{ background: barGrey }}>
-      <button type="button" className="app-bar-back" aria-label="Back" onClick={() => router.pop()}>
+      <button type="button" className="app-bar-back" aria-label="返回" onClick={() => router.pop()}>
         <Icon name="arrow_back_ios" size={22} className="mirrored" />
       </button>
       <h1 className="app-bar-title register-app-bar__title">注册</h1>

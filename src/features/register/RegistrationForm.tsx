@@ -67,7 +67,7 @@ export function RegistrationForm({
   };
 
   return (
-    <div className={`register-page ${className}`}>
+    <main className={`register-page ${className}`}>
       <RegisterAppBar />
       <SubmitForm className="register-form" onSubmit={register}>
         {children}
@@ -83,6 +83,6 @@ export function RegistrationForm({
         </button>
         <div className="register-space" style={{ flexGrow: 2 }} />
       </SubmitForm>
-    </div>
+    </main>
   );
 }

@@ -28,17 +28,19 @@ export function CancelAccountPage() {
               label={reason}
               divider={i < CANCEL_REASONS.length - 1}
               trailing={[
-                <input
-                  key="tick"
-                  type="checkbox"
-                  className="cancel-reason-box"
-                  aria-label={reason}
-                  checked={ticked === reason}
-                  onChange={(e) => {
-                    const checked = e.currentTarget.checked;
-                    setTicked((now) => tickReason(now, { reason, checked }));
-                  }}
-                />,
+                // The box is drawn 18 square; the label around it takes taps on a larger square.
+                <label key="tick" className="cancel-reason-target">
+                  <input
+                    type="checkbox"
+                    className="cancel-reason-box"
+                    aria-label={reason}
+                    checked={ticked === reason}
+                    onChange={(e) => {
+                      const checked = e.currentTarget.checked;
+                      setTicked((now) => tickReason(now, { reason, checked }));
+                    }}
+                  />
+                </label>,
               ]}
             />
           ))}

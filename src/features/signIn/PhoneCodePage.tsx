@@ -1,6 +1,6 @@
 // Sign-in by phone, second step: the texted code, a resend once the countdown has run out, and the same
 // completion as the sign-in by password.
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { call } from '../../api/call';
 import type { ApiException } from '../../api/apiException';
 import { createLogger } from '../../core/logger';
@@ -20,6 +20,13 @@ export function PhoneCodePage({ phoneNumber }: { phoneNumber: string }) {
   const log = useMemo(() => createLogger('PhoneCodePage'), []);
   const [enteredCode, setEnteredCode] = useState('');
   const countdown = useCountdown({ startNow: true });
+  const codeInput = useRef<HTMLInputElement>(null);
+
+  // As on the number page: focus once the page has settled, so typing goes straight into the code.
+  useEffect(() => {
+    const timer = setTimeout(() => codeInput.current?.focus(), 100);
+    return () => clearTimeout(timer);
+  }, []);
 
   const sendFailed = (error: ApiException) => {
     log.e('login error', String(error));
@@ -60,10 +67,16 @@ export function PhoneCodePage({ phoneNumber }: { phoneNumber: string }) {
   return (
     <PageFrame title="" className="phone-code-page">
       <SubmitForm className="phone-code" onSubmit={signIn}>
-        <h2 className="phone-code__heading">输入验证码</h2>
+        <h1 className="phone-code__heading">输入验证码</h1>
         <p className="phone-code__sent">验证码已发送至 {phoneNumber}</p>
         <div className="phone-space" style={{ flexGrow: 1 }} />
-        <CodeField value={enteredCode} onChange={setEnteredCode} length={PHONE_CODE_LENGTH} label="验证码" />
+        <CodeField
+          value={enteredCode}
+          onChange={setEnteredCode}
+          length={PHONE_CODE_LENGTH}
+          label="验证码"
+          inputRef={codeInput}
+        />
         <div style={{ height: 20 }} />
         <button type="submit" className="phone-button">
           确定

@@ -92,12 +92,15 @@ export function SignInPage() {
       </p>
       <div className="sign-in-page__space" style={{ flexGrow: 1 }} />
       <p className="sign-in-page__line sign-in-page__agreement">
-        <input
-          id="sign-in-agreed"
-          type="checkbox"
-          checked={agreed}
-          onChange={(e) => setAgreed(e.currentTarget.checked)}
-        />
+        {/* The box is drawn 18 square; its label around it takes taps on a larger square. */}
+        <label className="sign-in-page__check" htmlFor="sign-in-agreed">
+          <input
+            id="sign-in-agreed"
+            type="checkbox"
+            checked={agreed}
+            onChange={(e) => setAgreed(e.currentTarget.checked)}
+          />
+        </label>
         <label htmlFor="sign-in-agreed">我已阅读并同意</label>
         <button
           type="button"

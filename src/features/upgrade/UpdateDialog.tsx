@@ -51,7 +51,9 @@ export function UpdateDialog({
   const button = buttonFor(manager, state);
 
   return (
-    <div className="dialog-card update-dialog" role="document">
+    // It opens by itself, not from a tap: the card takes the first focus, so no button wears a ring before
+    // any key is pressed, and Tab still leads to the buttons.
+    <div className="dialog-card update-dialog" role="document" tabIndex={-1} autoFocus>
       <div className="update-dialog__title-row">
         <h2 className="dialog-title">更新版本</h2>
         {showClose && onClose && (
