@@ -118,8 +118,8 @@ function earlyChapterPlugin(env: Env): Plugin {
 
 /**
  * The font's style sheet, split in two: "?latin" holds the face of its Latin subset, which the first screen's
- * sheet keeps (its file is preloaded); "?cjk" every other face, loaded beside the first screen rather than
- * in front of it. Fitted local faces stand in for the web font meanwhile.
+ * sheet keeps (its file is preloaded); "?cjk" every other face, added once the page has loaded (main.tsx).
+ * Fitted local faces stand in for the web font meanwhile.
  */
 function fontFacesPlugin(): Plugin {
   const SHEET = /lxgw-wenkai-screen-webfont\/lxgwwenkaigbscreen\.css\?(latin|cjk)$/;

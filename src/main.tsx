@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 // Simplified-Chinese build of the font in unicode-range subsets: only the glyphs a page uses are fetched. The
-// first screen's sheet holds only the Latin subset's face; the others arrive beside it (see below).
+// first screen's sheet holds only the Latin subset's face; the others come once the page has loaded.
 import 'lxgw-wenkai-screen-webfont/lxgwwenkaigbscreen.css?latin';
 import './ui/theme/fontFallbacks.css';
 import './ui/theme/global.css';

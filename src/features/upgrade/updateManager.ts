@@ -22,7 +22,6 @@ export const UpdateState = {
 } as const;
 export type UpdateState = (typeof UpdateState)[keyof typeof UpdateState];
 
-export { PLATFORM };
 export const VERSION_FILE = 'assets/version/data.json';
 
 /** Bytes received so far and the total, which is 0 when the server does not say. */
