@@ -93,14 +93,7 @@ const ParagraphBlock = memo(function ParagraphBlock({
   handlers: ParagraphHandlers;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  // Once laid out, a block out of view is skipped by style and layout at its measured height: a modal sheet
-  // turns the whole page inert, and without this its opening restyles every paragraph of a long chapter.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    el.style.containIntrinsicSize = `auto ${el.getBoundingClientRect().height}px`;
-    el.style.contentVisibility = 'auto';
-  }, []);
+  useLayoutEffect(() => skipOnceLaidOut(ref.current), []);
   return (
     <div className="reader-block" ref={ref}>
       {block.items.map((p, i) => (
@@ -115,6 +108,33 @@ const ParagraphBlock = memo(function ParagraphBlock({
     </div>
   );
 });
+
+let firstLayouts: ResizeObserver | undefined;
+
+/**
+ * From its first layout on, a block out of view is skipped by style and layout, holding the height it measured:
+ * a modal sheet turns the whole page inert, which would otherwise restyle every paragraph of a long chapter.
+ * The size comes from the frame's own layout, so building a block forces none.
+ */
+function skipOnceLaidOut(el: HTMLElement | null): (() => void) | undefined {
+  if (!el || typeof ResizeObserver === 'undefined') return undefined;
+  firstLayouts ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const height = entry.borderBoxSize[0]?.blockSize ?? 0;
+      // A block on a page not laid out yet waits for its real height.
+      if (height === 0) continue;
+      const block = entry.target as HTMLElement;
+      firstLayouts?.unobserve(block);
+      block.style.containIntrinsicSize = `auto ${height}px`;
+      // The skipping clips what overflows the block; the tap areas and focus rings at its edges reach past it.
+      block.style.overflowClipMargin = '8px';
+      block.style.contentVisibility = 'auto';
+    }
+  });
+  const observer = firstLayouts;
+  observer.observe(el);
+  return () => observer.unobserve(el);
+}
 
 // About the height a paragraph takes on a phone: a line of original per 36 characters, of translation per 22.
 function estimatedHeight(p: Paragraph): number {
