@@ -114,6 +114,44 @@ describe('StackRouter', () => {
   });
 });
 
+describe('rebuilding the guarded pages after a change of sign-in', () => {
+  const pagesOf = (state: RouterState) => state.root.flatMap((e) => [e.page, ...e.shell]);
+
+  it.each([
+    ['a sign-out takes them to sign-in', '/personal/account', false, ['page:/login']],
+    [
+      'another sign-in builds them anew where they were',
+      '/home/publication/1',
+      true,
+      ['[/home]', 'page:/home/publication/1'],
+    ],
+  ])('%s', (_case, location, signedIn, expected) => {
+    let allowed = true;
+    const router = new StackRouter();
+    router.start({
+      tree: buildRouteTree(() => (allowed ? null : '/login')),
+      startLocation: location,
+      notFound: () => null,
+    });
+    const before = pagesOf(router.snapshot());
+    allowed = signedIn;
+    router.rebuildGuarded();
+    expect(stacks(router.snapshot())).toEqual(expected);
+    // Nothing of what was shown stays: every page is new, every old one has left.
+    const after = pagesOf(router.snapshot());
+    expect(after.filter((p) => before.includes(p))).toEqual([]);
+    expect(before.every((p) => p.context.signal.aborted)).toBe(true);
+  });
+
+  it('leaves pages that no guard stands before as they are', () => {
+    const router = started('/login', false);
+    void router.push('/login/phone');
+    const before = router.snapshot();
+    router.rebuildGuarded();
+    expect(router.snapshot()).toBe(before);
+  });
+});
+
 afterEach(() => {
   while (closeTopBackLayer());
 });

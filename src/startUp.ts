@@ -5,6 +5,8 @@ import { openPreferences } from './platform/preferences';
 import { baseUrl } from './core/environment';
 import { setAccessToken } from './api/httpClient';
 import { followOtherTabs, loadSession } from './state/session';
+import { appRouter } from './router/index';
+import { followSignIns } from './router/loginGuard';
 import { chatDatabase } from './state/chatDatabase';
 import { createLogger } from './core/logger';
 import { settings } from './core/settings';
@@ -16,8 +18,9 @@ export async function startUp(): Promise<void> {
   // 1. Nothing to bind on the web: the platform's services are usable at once.
   await openPreferences();
   setAccessToken((await loadSession()).accessToken ?? '');
-  // Another tab's renewal, sign-out or sign-in becomes this tab's too.
+  // Another tab's renewal, sign-out or sign-in becomes this tab's too, and reaches the open pages.
   followOtherTabs(window);
+  followSignIns(appRouter);
   // 4. The chat database opens here, in its place, but the first screen does not wait for it: the web has no
   // launch screen to hold meanwhile, and the open fetches and compiles WebAssembly. Every use waits for it.
   chatDatabase().catch((error: unknown) => log.e('open chat database failed', error));

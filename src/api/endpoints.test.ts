@@ -19,7 +19,7 @@ const sentTo = async (path: string) =>
   (await service.requests('')).slice(baseline).filter((r) => r.path === path);
 
 beforeEach(async () => {
-  session.signIn(await signInLearner(service));
+  session.signInWith(await signInLearner(service));
   baseline = (await service.requests('')).length;
 });
 
@@ -265,7 +265,7 @@ describe('the endpoint table', () => {
   });
 
   it('renews with the refresh token in its header, and never renews the renewal itself', async () => {
-    const pair = await call(ctx, 'refreshToken', { token: session.refreshToken()!, ...handled });
+    const pair = await call(ctx, 'refreshToken', { token: session.refresh!, ...handled });
     expect(pair?.accessToken).toEqual(expect.any(String));
     const [sent] = await sentTo('/api/account/token/refresh');
     expect(sent!.headers['x-auth-refresh']).toEqual(expect.any(String));

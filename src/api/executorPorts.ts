@@ -1,6 +1,6 @@
 // What the executor needs from outside the service layer, as two interfaces the composition root fills in:
-// the screen (loading dialog, toasts, the way to the sign-in page) and the session (its refresh token, the
-// renewed tokens, its end). So nothing under api/ imports the screen or the session store.
+// the screen (loading dialog, toasts, the way to the sign-in page) and the session (the sign-in a call is made under,
+// its renewal, its end). So nothing under api/ imports the screen or the session store.
 import type { TokenPair } from '../model/user';
 import type { PageContext } from './pageContext';
 
@@ -16,19 +16,27 @@ export interface ScreenPort {
 }
 
 export interface SessionPort {
+  /**
+   * The sign-in in place now, as a signal that is aborted once a sign-out or another sign-in takes its
+   * place, in this tab or another. Every call carries the one it was made under.
+   */
+  signIn(): AbortSignal;
   /** The current session's access token, or null when it has none. */
   accessToken(): string | null;
-  /** The current session's refresh token, or null when it has none. */
-  refreshToken(): string | null;
   /**
-   * After a refused renewal with `sent`: when the device holds a newer session than the one that token
-   * belonged to (another tab renewed or signed in meanwhile), makes it current and answers its pair.
+   * Renews the pair of `signIn`, whose access token `expired` was refused as expired, posting a refresh
+   * token with `send`; one renewal at a time across the browser's tabs. Answers a pair of that sign-in
+   * (renewed here or by another tab), or undefined: refused, or `signIn` has been replaced.
    */
-  newerStoredTokens(sent: string): Promise<TokenPair | undefined>;
-  /** Puts a renewed token pair into the current session, keeping its user. */
-  storeTokens(pair: TokenPair): void;
-  /** Signs out on the device. */
-  end(): void;
+  renew(
+    signIn: AbortSignal,
+    expired: string,
+    send: (refreshToken: string) => Promise<TokenPair | undefined>,
+  ): Promise<TokenPair | undefined>;
+  /** Takes in a sign-out or sign-in another tab has stored and this tab has not heard of yet. */
+  catchUp(): Promise<void>;
+  /** Signs `signIn` out on the device; false, doing nothing, once another has taken its place. */
+  end(signIn: AbortSignal): boolean;
 }
 
 export interface ExecutorPorts {

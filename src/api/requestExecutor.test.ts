@@ -31,8 +31,7 @@ const requests = async (prefix = '/api/') =>
 beforeEach(async () => {
   ctx = testPageContext();
   session.renewed.length = 0;
-  session.storedElsewhere = null;
-  session.signIn(await signInLearner(service));
+  session.signInWith(await signInLearner(service));
   // Only what the test itself sends counts.
   baseline = (await service.requests('')).length;
 });
@@ -40,6 +39,21 @@ beforeEach(async () => {
 const { Get, Post } = HttpMethod;
 const info = (onError?: (e: ApiException) => boolean | void, loading = true) =>
   request(ctx, { method: Get, path: '/api/user/info', read: User.fromJson, loading, onError });
+
+/** Asks for the user with the loading dialog, its callbacks recorded. */
+const askInfo = () => {
+  const onSuccess = vi.fn();
+  const onError = vi.fn();
+  const pending = request(ctx, {
+    method: Get,
+    path: '/api/user/info',
+    read: User.fromJson,
+    loading: true,
+    onError,
+    onSuccess,
+  });
+  return { pending, onSuccess, onError };
+};
 
 describe('request executor', () => {
   it('delivers the record to the callback and the caller, inside the loading dialog', async () => {
@@ -171,7 +185,7 @@ describe('request executor', () => {
       expect(await info()).toBeUndefined();
       expect((await requests()).map((r) => r.path)).toEqual(['/api/user/info', '/api/account/token/refresh']);
       expect(ui.events).toEqual(['dialog+', 'error:登陆失效～', 'dialog-']);
-      expect([session.access, session.refreshToken(), ctx.went]).toEqual([null, null, ['/login']]);
+      expect([session.access, session.refresh, ctx.went]).toEqual([null, null, ['/login']]);
     },
   );
 
@@ -300,38 +314,66 @@ describe('calls that meet an expired token together', () => {
     expect(ui.events.filter((e) => e === 'dialog-')).toHaveLength(5);
     expect(session.access).toBeNull();
   });
+});
 
-  it('use the pair another tab renewed meanwhile instead of signing out', async () => {
-    // The other tab renewed first: the refresh token this session holds is spent.
-    const spent = session.refresh!;
-    const renewed = (await service.call('POST', '/api/account/token/refresh', undefined, {
-      'x-auth-refresh': spent,
+describe('a call whose sign-in is replaced while its reply is on the way', () => {
+  /** Another account (with the learner's password) signs in on this device while the reply is held back. */
+  const readerSignsIn = async () => {
+    const login = (await service.call('POST', '/api/account/login/name', {
+      name: 'reader',
+      password: LEARNER_DIGEST,
     })) as { data: JsonObject };
-    session.storedElsewhere = TokenPair.fromJson(renewed.data);
-    const users = await five();
-    expect(users.map((u) => u?.name)).toEqual(Array(5).fill('learner'));
-    expect([session.refresh, ctx.went, ui.toasts()]).toEqual([session.storedElsewhere.refreshToken, [], []]);
-    // The other tab's renewal, then this tab's own with the spent token, refused once.
-    const refreshes = await requests('/api/account/token/refresh');
-    expect(refreshes.map((r) => r.headers['x-auth-refresh'])).toEqual([spent, spent]);
-  });
+    session.signInWith(TokenPair.fromJson(login.data));
+    return session.access;
+  };
+  const HELD_MS = 150;
+
+  it.each([
+    [
+      'an expired token',
+      [{ path: '/api/user/info', code: 401, reason: 'AccessTokenError', delayMs: HELD_MS }],
+    ],
+    [
+      'a 401 that ends the session',
+      [{ path: '/api/user/info', code: 401, reason: 'TokenInvalidError', delayMs: HELD_MS }],
+    ],
+    [
+      'an expired token whose renewal is under way',
+      [
+        { path: '/api/user/info', code: 401, reason: 'AccessTokenError' },
+        { path: '/api/account/token/refresh', delayMs: HELD_MS },
+      ],
+    ],
+  ])(
+    'meeting %s, sends nothing more and settles without a word, leaving the new one be',
+    async (_c, rules) => {
+      for (const rule of rules) await nextReply(rule);
+      const { pending, onError, onSuccess } = askInfo();
+      await new Promise((r) => setTimeout(r, HELD_MS / 3));
+      const readerAccess = await readerSignsIn();
+      expect(await pending).toBeUndefined();
+      // The call went out once, under the learner; nothing was repeated with the reader's token.
+      const sent = (await requests()).filter((r) => r.path !== '/api/account/login/name');
+      expect(sent.filter((r) => r.path === '/api/user/info')).toHaveLength(1);
+      expect(sent.filter((r) => r.headers['x-auth-access'] === readerAccess)).toEqual([]);
+      expect([onError.mock.calls, onSuccess.mock.calls, ui.events, ctx.went]).toEqual([
+        [],
+        [],
+        ['dialog+', 'dialog-'],
+        [],
+      ]);
+      // A renewal that came back for the learner is not stored over the reader's sign-in.
+      expect([session.access, session.renewed]).toEqual([readerAccess, []]);
+    },
+  );
 });
 
 describe('a page that has left', () => {
   const asked = () => {
-    const onSuccess = vi.fn();
-    const onError = vi.fn();
-    const pending = request(ctx, {
-      method: Get,
-      path: '/api/user/info',
-      read: User.fromJson,
-      loading: true,
-      onError,
-      onSuccess,
-    });
+    const call = askInfo();
     // The page leaves while the request is on its way.
     ctx.leave();
-    return { pending, onSuccess, onError };
+    return call;
   };
 
   it.each([
@@ -396,7 +438,7 @@ describe('request log', () => {
         body: { name: 'learner', password: digest },
         read: TokenPair.fromJson,
       });
-      session.signIn(pair!);
+      session.signInWith(pair!);
       await service.call('POST', '/__control/expire-tokens');
       await info();
       await nextReply({ path: '/api/user/info', delayMs: 700 });
@@ -426,7 +468,7 @@ describe('request log', () => {
 
 describe('standing headers', () => {
   it('sends an empty "x-auth-access" when nobody is signed in', async () => {
-    session.end();
+    session.end(session.signIn());
     await request(ctx, { method: Get, path: '/api/system/ping', loading: false });
     const [sent] = await requests('/api/system/ping');
     expect(sent!.headers['x-auth-access']).toBe('');

@@ -1,7 +1,8 @@
 // Every service call runs through this executor: the loading dialog, the request, the envelope, the renewal
 // of an expired access token (one at a time, shared by every call that meets it), and the dispatch of every
-// failure to a toast, a redirect or the caller's own handler. It reaches the screen and the session only
-// through the ports the composition root installs.
+// failure to a toast, a redirect or the caller's own handler. Each call carries the sign-in it was made
+// under: it is repeated after a renewal, and its 401 ends a session, only while that sign-in is in place. It
+// reaches the screen and the session only through the ports the composition root installs.
 import { ApiCode, HttpStatus } from '../core/codes';
 import { createLogger, loggingEnabled } from '../core/logger';
 import { TokenPair } from '../model/user';
@@ -66,28 +67,30 @@ function forLog(value: unknown): unknown {
 
 /** Signs out on the device, goes to the sign-in page and tells the user the session has expired. */
 export function endExpiredSession(ctx: PageContext): void {
-  signOut(ctx);
-  executorPorts().screen.showErrorToast(SESSION_EXPIRED);
+  if (signOut(ctx, executorPorts().session.signIn())) executorPorts().screen.showErrorToast(SESSION_EXPIRED);
 }
 
-function signOut(ctx: PageContext): void {
+/** Ends `signIn` and goes to the sign-in page; false, doing neither, once another has taken its place. */
+function signOut(ctx: PageContext, signIn: AbortSignal): boolean {
   const { screen, session } = executorPorts();
-  session.end();
+  if (!session.end(signIn)) return false;
   screen.goToSignIn(ctx);
+  return true;
 }
 
 /**
- * Thrown into a call that waited for a renewal the service refused. The renewal has ended the session and
- * told the user once; the call only settles, with nothing more to show.
+ * Thrown into a call whose sign-in has ended: the renewal it waited on was refused (which ended the session
+ * and told the user once), or a sign-out or another sign-in took its place. Nothing may be sent for it any
+ * more; the call only settles, with nothing to show.
  */
-class RenewalRefused extends Error {
+class SignInEnded extends Error {
   constructor() {
-    super('token renewal refused');
-    this.name = 'RenewalRefused';
+    super('the sign-in of the call has ended');
+    this.name = 'SignInEnded';
   }
 }
 
-/** How a call ended: its decoded data, the failure it became, or the end of the session it waited on. */
+/** How a call ended: its decoded data, the failure it became, or the end of its sign-in. */
 type Outcome<T> =
   | { readonly data: T | undefined; readonly failure?: undefined; readonly ended?: undefined }
   | { readonly failure: ApiException; readonly ended?: undefined }
@@ -97,7 +100,7 @@ async function outcomeOf<T>(run: () => Promise<T | undefined>): Promise<Outcome<
   try {
     return { data: await run() };
   } catch (thrown) {
-    if (thrown instanceof RenewalRefused) return { ended: true };
+    if (thrown instanceof SignInEnded) return { ended: true };
     return { failure: toApiException(thrown) };
   }
 }
@@ -105,15 +108,16 @@ async function outcomeOf<T>(run: () => Promise<T | undefined>): Promise<Outcome<
 /**
  * Hands a finished call to its caller. This is the one place where late replies are dropped: once the page
  * that asked has left, neither its callbacks run nor a toast shows, and the call settles with undefined.
- * An ended session is ended all the same, whoever asked.
+ * An ended session is ended all the same, whoever asked, but only while it is the call's own sign-in.
  */
 function settle<T>(
   ctx: PageContext,
+  signIn: AbortSignal,
   outcome: Outcome<T>,
   onError: ErrorHandler | undefined,
   onSuccess?: SuccessCallback<T>,
 ): T | undefined {
-  // The renewal it waited on has ended the session and said so.
+  // Its sign-in has ended, and whoever ended it has said so.
   if (outcome.ended) return undefined;
   // Read first: a callback or the way to sign-in may take the page away, and it must still hear why.
   const shown = !ctx.signal.aborted;
@@ -127,7 +131,8 @@ function settle<T>(
       failure = toApiException(thrown);
     }
   }
-  if (failure?.code === ApiCode.SessionEnded) signOut(ctx);
+  // A 401 for a sign-in that has ended meanwhile says nothing about the one in place now.
+  if (failure?.code === ApiCode.SessionEnded && !signOut(ctx, signIn)) return undefined;
   if (!shown || failure === undefined) return undefined;
   const { screen } = executorPorts();
   if (failure.code === ApiCode.SessionEnded) {
@@ -149,12 +154,13 @@ async function execute<T>(
     onError,
     onSuccess,
   }: { loading: boolean; onError?: ErrorHandler; onSuccess?: SuccessCallback<T> },
-  run: () => Promise<T | undefined>,
+  run: (signIn: AbortSignal) => Promise<T | undefined>,
 ): Promise<T | undefined> {
-  const { screen } = executorPorts();
+  const { screen, session } = executorPorts();
+  const signIn = session.signIn();
   if (loading) screen.showLoadingDialog(ctx);
   try {
-    return settle(ctx, await outcomeOf(run), onError, onSuccess);
+    return settle(ctx, signIn, await outcomeOf(() => run(signIn)), onError, onSuccess);
   } finally {
     if (loading) screen.dismissLoadingDialog(ctx);
   }
@@ -182,6 +188,7 @@ interface Reading<E> {
 /** Sends the request, reads the envelope and, for an expired access token, renews and repeats it once. */
 async function runRequest<E extends { status: ApiStatus }>(
   ctx: PageContext,
+  signIn: AbortSignal,
   request: HttpRequest,
   { parse, afterRefreshLabel }: Reading<E>,
 ): Promise<E> {
@@ -194,24 +201,29 @@ async function runRequest<E extends { status: ApiStatus }>(
   }
   let envelope = parse(reply);
   if (afterRefreshLabel !== undefined && isAccessTokenError(envelope.status)) {
-    const retried = await refreshAndRetry(ctx, request, sentAccess);
+    const retried = await refreshAndRetry(ctx, signIn, request, sentAccess);
     envelope = parse(retried);
     log.d(`${afterRefreshLabel} ${retried.status}`, forLog(retried.body));
   }
+  // Another tab's sign-out or sign-in may not have reached this one yet; whose session ended depends on it.
+  if (envelope.status.code === ApiCode.SessionEnded) await executorPorts().session.catchUp();
   checkApiStatus(envelope.status);
   return envelope;
 }
 
+/** The repeat goes out only under the call's own sign-in, with a pair of that sign-in. */
 async function refreshAndRetry(
   ctx: PageContext,
+  signIn: AbortSignal,
   request: HttpRequest,
   sentAccess: string,
 ): Promise<HttpReply> {
-  // The session moved on while this reply was on its way: a renewal already replaced the token (no second
-  // one), or the session ended and the user has been told.
-  const current = executorPorts().session.accessToken() ?? '';
-  if (current === '' && current !== sentAccess) throw new RenewalRefused();
-  const accessToken = current !== sentAccess ? current : await sharedRenewal(ctx);
+  if (signIn.aborted) throw new SignInEnded();
+  // A renewal of this sign-in replaced the token while the reply was on its way: no second one.
+  const current = executorPorts().session.accessToken();
+  const accessToken =
+    current !== null && current !== sentAccess ? current : await sharedRenewal(ctx, signIn, sentAccess);
+  if (signIn.aborted) throw new SignInEnded();
   log.d('retry request: ' + request.path);
   return send({ ...request, headers: { ...request.headers, 'x-auth-access': accessToken } });
 }
@@ -225,6 +237,7 @@ const readTokenPair: Parse<{ status: ApiStatus; data: TokenPair | undefined }> =
   parseApiResult(reply.body, renewalEndpoint.read);
 
 interface Renewal {
+  readonly signIn: AbortSignal;
   readonly done: Promise<TokenPair | undefined>;
   /** The pages of the calls waiting for it; one of them still shown hears of a refusal. */
   readonly waiting: PageContext[];
@@ -233,54 +246,54 @@ interface Renewal {
 let running: Renewal | undefined;
 
 /**
- * The new access token from the renewal under way, or from a new one when none runs: however many calls
- * meet an expired token together, the service sees one renewal. Throws `RenewalRefused` once it is refused.
+ * The new access token from the renewal of the sign-in under way, or from a new one when none runs: however
+ * many calls meet an expired token together, the service sees one renewal. Throws `SignInEnded` once it is
+ * refused or the sign-in has been replaced.
  */
-async function sharedRenewal(ctx: PageContext): Promise<string> {
+async function sharedRenewal(ctx: PageContext, signIn: AbortSignal, expired: string): Promise<string> {
   let renewal = running;
-  if (renewal) {
+  if (renewal?.signIn === signIn) {
     renewal.waiting.push(ctx);
   } else {
     const waiting: [PageContext, ...PageContext[]] = [ctx];
-    const started: Renewal = { done: renewTokens(waiting), waiting };
+    const started: Renewal = { signIn, done: renewTokens(waiting, signIn, expired), waiting };
     renewal = running = started;
     void started.done.finally(() => {
       if (running === started) running = undefined;
     });
   }
   const pair = await renewal.done;
-  if (!pair) throw new RenewalRefused();
+  if (!pair) throw new SignInEnded();
   return pair.accessToken;
 }
 
 /**
  * One renewal. It belongs to the session, not to a page: the renewed tokens are stored even when every page
- * that waited has left. It is never renewed itself; a refusal (any failure at all) ends the session once,
- * unless another tab renewed meanwhile (single-use refresh tokens refuse the second renewal with the same
- * token), in which case that tab's newer pair is used.
+ * that waited has left. It is never renewed itself, and it runs under the session's lock across tabs (a tab
+ * that finds the pair renewed by another uses it). A refusal (any failure at all) ends the sign-in once;
+ * a sign-in that another has replaced meanwhile ends quietly, and its pair is not kept.
  */
 async function renewTokens(
   waiting: readonly [PageContext, ...PageContext[]],
+  signIn: AbortSignal,
+  expired: string,
 ): Promise<TokenPair | undefined> {
   const { screen, session } = executorPorts();
-  refresherLog.d('refreshToken');
-  const sent = session.refreshToken() ?? '';
-  const outcome = await outcomeOf(async () => {
-    const result = await runRequest(waiting[0], refreshRequest(sent), { parse: readTokenPair });
-    return result.data;
+  const pair = await session.renew(signIn, expired, async (refreshToken) => {
+    refresherLog.d('refreshToken');
+    const outcome = await outcomeOf(async () => {
+      const result = await runRequest(waiting[0], signIn, refreshRequest(refreshToken), {
+        parse: readTokenPair,
+      });
+      return result.data;
+    });
+    const renewed = 'data' in outcome ? outcome.data : undefined;
+    if (!renewed) refresherLog.e('refreshToken refused', outcome.failure ?? 'no token pair');
+    return renewed;
   });
-  const pair = 'data' in outcome ? outcome.data : undefined;
-  if (pair) {
-    session.storeTokens(pair);
-    return pair;
-  }
-  refresherLog.e('refreshToken refused', outcome.failure ?? 'no token pair');
-  const newer = await session.newerStoredTokens(sent);
-  if (newer) return newer;
+  if (pair) return pair;
   const shown = waiting.find((ctx) => !ctx.signal.aborted);
-  session.end();
-  screen.goToSignIn(shown ?? waiting[0]);
-  if (shown) screen.showErrorToast(SESSION_EXPIRED);
+  if (signOut(shown ?? waiting[0], signIn) && shown) screen.showErrorToast(SESSION_EXPIRED);
   return undefined;
 }
 
@@ -350,8 +363,8 @@ function call<D>(
   reading: Reading<{ status: ApiStatus; data: D | undefined }>,
 ): Promise<D | undefined> {
   const { method, path, body, headers, loading, onError, onSuccess } = options;
-  return execute(ctx, { loading, onError, onSuccess }, async () => {
-    const result = await runRequest(ctx, { path, method, body: body ?? undefined, headers }, reading);
+  return execute(ctx, { loading, onError, onSuccess }, async (signIn) => {
+    const result = await runRequest(ctx, signIn, { path, method, body: body ?? undefined, headers }, reading);
     return result.data;
   });
 }

@@ -4,7 +4,14 @@ import type { ReactNode } from 'react';
 import { createLogger } from '../core/logger';
 import type { Navigator, PageContext } from '../api/pageContext';
 import { backLayerCount, closeTopBackLayer, onBackLayersChanged } from './backStack';
-import { resolveLocation, type Resolution, type RouteMatch, type RouteNode } from './routeTree';
+import {
+  matchPath,
+  resolveLocation,
+  splitLocation,
+  type Resolution,
+  type RouteMatch,
+  type RouteNode,
+} from './routeTree';
 
 const log = createLogger('router');
 
@@ -162,6 +169,20 @@ export class StackRouter implements Navigator {
     if (removed) this.retire(removed, value);
   };
 
+  /**
+   * Builds the pages again when one of them stands behind a guard, as after a change of sign-in: the guards
+   * run anew on the location (a sign-out leaves for sign-in), and nothing the pages showed is kept.
+   */
+  rebuildGuarded(): void {
+    const setup = this.setup;
+    if (!setup) return;
+    const guarded = (page: PageHandle) =>
+      matchPath(setup.tree, splitLocation(page.location).path)?.chain.some((link) => link.node.guard) ??
+      false;
+    if (!this.state.root.some((e) => guarded(e.page) || e.shell.some(guarded))) return;
+    this.replaceStacks(resolveLocation(setup.tree, this.state.location), true);
+  }
+
   /** Whether a pop would remove a page. */
   canPop(): boolean {
     const root = this.state.root;
@@ -205,9 +226,10 @@ export class StackRouter implements Navigator {
     };
   }
 
-  /** Go: the stacks become the pages of the chain; pages already there at the same place are kept. */
-  private replaceStacks(res: Resolution): void {
-    const old = this.state.root;
+  /** Go: the stacks become the pages of the chain; pages already there at the same place are kept, unless `fresh`. */
+  private replaceStacks(res: Resolution, fresh = false): void {
+    const before = this.state.root;
+    const old = fresh ? [] : before;
     const root: RootEntry[] = [];
     if (!res.chain) {
       root.push({ page: this.makePage('notFound', null, res.location, res.match), shell: [] });
@@ -250,7 +272,7 @@ export class StackRouter implements Navigator {
       e.shell.forEach((p) => kept.add(p));
     }
     this.commit(root);
-    for (const e of old) {
+    for (const e of before) {
       for (const p of [...e.shell].reverse()) if (!kept.has(p)) this.retire(p);
       if (!kept.has(e.page)) this.retire(e.page);
     }

@@ -3,11 +3,15 @@ import { setLoggingEnabled } from '../core/logger';
 import { parseJson, stringifyJson, type JsonObject } from '../model/json';
 import { Session, User } from '../model/user';
 import { accessTokenHeader } from '../api/httpClient';
+import { preferences } from '../platform/preferences';
+import { readShared, writeShared } from '../platform/sharedValues';
 import {
   PROFILE_KEY,
   followOtherTabs,
+  catchUpWithOtherTabs,
+  endSignIn,
   loadSession,
-  newerStoredTokens,
+  renewSignIn,
   sessionState,
   signInSignal,
   signOut,
@@ -167,15 +171,149 @@ describe('tabs sharing the session', () => {
     expect([sessionState.refreshToken, accessTokenHeader()]).toEqual([tk('r2'), tk('a2')]);
   });
 
+  describe('renewing', () => {
+    const pair = (n: number) => ({ accessToken: tk(`a${n}`), refreshToken: tk(`r${n}`) });
+    const renew = (
+      send: (token: string) => Promise<{ accessToken: string; refreshToken: string } | undefined>,
+    ) => renewSignIn(signInSignal(), tk('a1'), send);
+
+    it.each([
+      ['another tab has renewed', () => profile(user(), tk('a2'), tk('r2')), () => pair(2), 'n', false],
+      ['another tab has signed out', () => profile(null, null, null), () => undefined, undefined, true],
+      [
+        'another user has signed in',
+        () => profile(other(8), tk('b1'), tk('rb1')),
+        () => undefined,
+        'u8',
+        true,
+      ],
+      [
+        'another sign-in is fetching its user',
+        () => profile(null, tk('b1'), tk('rb1')),
+        () => undefined,
+        undefined,
+        true,
+      ],
+    ])('reads the stored session once it holds the lock: when %s it sends nothing', async (...row) => {
+      const [, text, answer, name, replaced] = row;
+      const under = signInSignal();
+      // Stored by the other tab; its event has not arrived yet.
+      localStorage.setItem(PROFILE_KEY, text());
+      const send = vi.fn(async () => pair(9));
+      expect(await renewSignIn(under, tk('a1'), send)).toEqual(answer());
+      expect([send.mock.calls, sessionState.user?.name, under.aborted]).toEqual([[], name, replaced]);
+    });
+
+    it('takes the pair another tab renewed before this tab’s localStorage shows it', async () => {
+      await writeShared('lastRenewal', { spent: tk('r1'), ...pair(2) });
+      const under = signInSignal();
+      const send = vi.fn(async () => pair(9));
+      expect(await renewSignIn(under, tk('a1'), send)).toEqual(pair(2));
+      expect([send.mock.calls, sessionState.refreshToken, under.aborted]).toEqual([[], tk('r2'), false]);
+      // The other tab stores it; this one writes nothing.
+      await settle();
+      expect(stored().refresh_token).toBe(tk('r1'));
+    });
+
+    it('renews with the current refresh token and stores the pair before it lets the lock go', async () => {
+      const send = vi.fn(async () => pair(2));
+      const first = renew(send);
+      // A second renewal of the same expired token, as another call or tab would start it, waits and reuses.
+      const second = renew(send);
+      expect(await first).toEqual(pair(2));
+      expect(stored()).toMatchObject({ access_token: tk('a2'), refresh_token: tk('r2'), user: { id: 7 } });
+      expect(await second).toEqual(pair(2));
+      expect(send.mock.calls).toEqual([[tk('r1')]]);
+      expect(await readShared('lastRenewal')).toEqual({ spent: tk('r1'), ...pair(2) });
+    });
+
+    it('after a refusal uses a pair a tab without the lock renewed meanwhile, and else answers nothing', async () => {
+      expect(await renew(async () => undefined)).toBeUndefined();
+      expect(sessionState.refreshToken).toBe(tk('r1'));
+      const found = await renew(async () => {
+        localStorage.setItem(PROFILE_KEY, profile(user(), tk('a2'), tk('r2')));
+        return undefined;
+      });
+      expect([found, sessionState.refreshToken]).toEqual([pair(2), tk('r2')]);
+    });
+
+    it('drops a pair that comes back after the sign-in was replaced', async () => {
+      const under = signInSignal();
+      const got = await renewSignIn(under, tk('a1'), async () => {
+        otherTabStores(profile(other(8), tk('b1'), tk('rb1')));
+        return pair(2);
+      });
+      await settle();
+      expect([got, under.aborted, sessionState.refreshToken, stored().refresh_token]).toEqual([
+        undefined,
+        true,
+        tk('rb1'),
+        tk('rb1'),
+      ]);
+    });
+  });
+
+  it('ends a sign-in only while it is the current one', () => {
+    const learner = signInSignal();
+    otherTabStores(profile(other(8), tk('b1'), tk('rb1')));
+    expect(endSignIn(learner)).toBe(false);
+    expect(sessionState.user?.name).toBe('u8');
+    expect(endSignIn(signInSignal())).toBe(true);
+    expect(sessionState.refreshToken).toBeNull();
+  });
+});
+
+describe('a stored session that cannot be written', () => {
+  const MARK = 'quillo-profile-unstored';
+  const signedInText = () => localStorage.getItem(PROFILE_KEY);
+  let refused: string[];
+
+  beforeEach(async () => {
+    localStorage.clear();
+    document.cookie = `${MARK}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    signInAs(user(), 'a1', 'r1');
+    await settle();
+    refused = [];
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  // As localStorage does when it is full or blocked.
+  const refuse = (...methods: ('setString' | 'remove')[]) => {
+    refused = methods;
+    for (const method of methods) {
+      vi.spyOn(preferences(), method).mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+    }
+  };
+  const restartSignedIn = async () => {
+    vi.restoreAllMocks();
+    return (await loadSession()).refreshToken !== null;
+  };
+
   it.each([
-    ['another tab renewed', ['a2', 'r2'], true],
-    ['nobody renewed', ['a1', 'r1'], false],
-    ['the stored session is signed out', null, false],
-  ] as const)('after a refused renewal finds a newer stored pair when %s', async (_case, pair, found) => {
-    const text = pair ? profile(user(), tk(pair[0]), tk(pair[1])) : profile(null, null, null);
-    const expected = found && pair ? { accessToken: tk(pair[0]), refreshToken: tk(pair[1]) } : undefined;
-    localStorage.setItem(PROFILE_KEY, text);
-    expect(await newerStoredTokens(tk('r1'))).toEqual(expected);
-    expect(sessionState.refreshToken).toBe(expected?.refreshToken ?? tk('r1'));
+    ['writes', ['setString'] as const, null],
+    ['writes and removals', ['setString', 'remove'] as const, 'kept'],
+  ])('still starts signed out after a sign-out when it refuses %s', async (_c, methods, left) => {
+    const before = signedInText();
+    refuse(...methods);
+    signOut();
+    await settle();
+    expect(signedInText()).toBe(left === null ? null : before);
+    // What is left there is older than this tab's session: it is not taken for another tab's sign-in.
+    await catchUpWithOtherTabs();
+    expect(sessionState.refreshToken).toBeNull();
+    expect(refused).toEqual(methods);
+    expect(await restartSignedIn()).toBe(false);
+  });
+
+  it('trusts the stored session again once a write has gone through', async () => {
+    refuse('setString', 'remove');
+    tokensRenewed({ accessToken: 'a2', refreshToken: 'r2' });
+    await settle();
+    expect(await restartSignedIn()).toBe(false);
+    signInAs(user(), 'a3', 'r3');
+    await settle();
+    expect(await restartSignedIn()).toBe(true);
+    expect(sessionState.refreshToken).toBe('r3');
   });
 });

@@ -1,11 +1,15 @@
 // The one current session of the run: a reducer's state (sessionReducer.ts) behind a tiny store, its stored
 // copy under "profile", and the listeners that hear when it changed. Session records are never changed in
 // place; every change is an event, and this module alone applies them. Tabs of one browser share the stored
-// copy: each follows what the others store, and none writes an older token pair over a newer one.
+// copy: each follows what the others store, none writes an older token pair over a newer one, and they renew
+// one at a time. A stored copy that could not be written is marked, so the next start does not trust it.
 import { createLogger } from '../core/logger';
 import { parseJson, stringifyJson } from '../model/json';
 import { Session, readSession, type TokenPair, type User } from '../model/user';
+import { clearMark, hasMark, setMark } from '../platform/cookieMark';
+import { withLock } from '../platform/locks';
 import { preferences } from '../platform/preferences';
+import { readShared, removeShared, writeShared } from '../platform/sharedValues';
 import { setAccessToken } from '../api/httpClient';
 import {
   initialSessionState,
@@ -54,6 +58,11 @@ function holdsNewerPair(stored: Session, ours: Session): boolean {
 
 // Writes run one after another, so a write that reads the stored copy first is never overtaken.
 let writes: Promise<void> = Promise.resolve();
+// The last write of this tab failed: the stored copy is older than this tab's session, not another tab's news.
+let storedIsStale = false;
+
+// Set while the stored copy may be older than the session it stood for; the next start then trusts nothing.
+const UNSTORED_MARK = 'quillo-profile-unstored';
 
 /**
  * Stores the session. `keepsPair` marks a change that brings no pair of its own (a user refresh): when
@@ -72,8 +81,25 @@ function store(session: Session, keepsPair = false): void {
         }
       }
       await preferences().setString(PROFILE_KEY, profileText(written));
+      storedIsStale = false;
+      clearMark(UNSTORED_MARK);
     })
-    .catch((error: unknown) => log.e('storeSession:', error));
+    .catch((error: unknown) => storeFailed(session, error));
+}
+
+async function storeFailed(session: Session, error: unknown): Promise<void> {
+  log.e('storeSession:', error);
+  storedIsStale = true;
+  setMark(UNSTORED_MARK);
+  if (session.refreshToken !== null) return;
+  // A sign-out: with the key gone the other tabs and the next start are signed out too.
+  try {
+    await preferences().remove(PROFILE_KEY);
+    storedIsStale = false;
+    clearMark(UNSTORED_MARK);
+  } catch (removeError) {
+    log.e('storeSession: remove failed', removeError);
+  }
 }
 
 /**
@@ -98,7 +124,9 @@ function apply(event: SessionEvent): void {
   if (event.type === 'restored') return;
   setAccessToken(sessionState.accessToken ?? '');
   // What another tab stored is stored already.
-  if (event.type !== 'storedElsewhere') store(sessionState, event.type === 'userRefreshed');
+  if (event.type !== 'storedElsewhere' && event.type !== 'renewedElsewhere') {
+    store(sessionState, event.type === 'userRefreshed');
+  }
   for (const listener of [...listeners]) listener();
 }
 
@@ -128,17 +156,86 @@ export function followOtherTabs(
 }
 
 /**
- * After a renewal with `sent` was refused: the stored session when it is newer than the one that token
- * belonged to (another tab renewed or signed in meanwhile), made current here; undefined otherwise.
+ * Takes in what another tab has stored and this one has not heard of yet (its event may still be on the
+ * way), before a decision that depends on whose session this is.
  */
-export async function newerStoredTokens(sent: string): Promise<TokenPair | undefined> {
+export async function catchUpWithOtherTabs(): Promise<void> {
   await writes;
-  const stored = readProfile(await preferences().getString(PROFILE_KEY));
-  const { accessToken, refreshToken } = stored ?? Session.empty();
-  if (!stored || accessToken === null || refreshToken === null) return undefined;
-  if (refreshToken === sent || replacedTokens.has(refreshToken)) return undefined;
-  if (profileText(stored) !== profileText(sessionState)) apply({ type: 'storedElsewhere', session: stored });
-  return { accessToken, refreshToken };
+  if (storedIsStale) return;
+  try {
+    takeStoredElsewhere(await preferences().getString(PROFILE_KEY));
+  } catch (error) {
+    log.e('catchUpWithOtherTabs:', error);
+  }
+}
+
+const RENEWAL_LOCK = 'quillo-session-renewal';
+// The last renewal of any tab: which refresh token it spent and the pair it got.
+const LAST_RENEWAL = 'lastRenewal';
+
+interface RenewalRecord extends TokenPair {
+  readonly spent: string;
+}
+
+/**
+ * The pair another tab renewed this session's refresh token into. The lock is handed over before
+ * localStorage shows this tab what the other stored, so the renewing tab leaves its pair here as well.
+ */
+async function renewedByAnotherTab(under: AbortSignal): Promise<TokenPair | undefined> {
+  const last = await readShared<RenewalRecord>(LAST_RENEWAL);
+  const { refreshToken } = sessionState;
+  if (!last || under.aborted || refreshToken === null || last.spent !== refreshToken) return undefined;
+  const pair = { accessToken: last.accessToken, refreshToken: last.refreshToken };
+  apply({ type: 'renewedElsewhere', tokens: pair });
+  return pair;
+}
+
+/**
+ * Renews the pair of the sign-in `under`, whose access token `expired` the service refused as expired, with
+ * `send` posting a refresh token. One renewal runs at a time across the browser's tabs, and each reads the
+ * stored session again once it holds the lock: a pair another tab renewed meanwhile is used as it is, so a
+ * single-use refresh token is spent once. Answers a pair of that same sign-in; undefined when the renewal
+ * was refused, or when a sign-out or another sign-in has taken its place (`under` is then aborted).
+ */
+export function renewSignIn(
+  under: AbortSignal,
+  expired: string,
+  send: (refreshToken: string) => Promise<TokenPair | undefined>,
+): Promise<TokenPair | undefined> {
+  const renewedMeanwhile = (): TokenPair | undefined => {
+    const { accessToken, refreshToken } = sessionState;
+    if (under.aborted || accessToken === null || refreshToken === null || accessToken === expired) {
+      return undefined;
+    }
+    return { accessToken, refreshToken };
+  };
+  const found = async () => renewedMeanwhile() ?? (await renewedByAnotherTab(under));
+  return withLock(RENEWAL_LOCK, async () => {
+    await catchUpWithOtherTabs();
+    if (under.aborted) return undefined;
+    const before = await found();
+    if (before) return before;
+    const spent = sessionState.refreshToken ?? '';
+    const pair = await send(spent);
+    // The pair belongs to a sign-in that has ended meanwhile; it must not land in the one after it.
+    if (under.aborted) return undefined;
+    if (pair) {
+      tokensRenewed(pair);
+      // Left for the next tab to hold the lock before it is let go.
+      await Promise.all([writes, writeShared(LAST_RENEWAL, { spent, ...pair } satisfies RenewalRecord)]);
+      return pair;
+    }
+    // A tab without the lock may have renewed with the same token.
+    await catchUpWithOtherTabs();
+    return found();
+  });
+}
+
+/** Signs `under` out; nothing, answering false, when another sign-in or a sign-out has taken its place. */
+export function endSignIn(under: AbortSignal): boolean {
+  if (under.aborted) return false;
+  signOut();
+  return true;
 }
 
 // Aborted when the sign-in ends: a reply asked for under it must not change what belongs to the next one.
@@ -178,11 +275,20 @@ export function tokensRenewed(pair: TokenPair): void {
 export function signOut(): void {
   log.i('clearSession');
   apply({ type: 'signedOut' });
+  // Its pair is no one's any more.
+  void removeShared(LAST_RENEWAL);
 }
 
-/** Restores the stored session; bad stored data gives the empty session and stays stored as it is. */
+/**
+ * Restores the stored session; bad stored data gives the empty session and stays stored as it is. So does a
+ * stored copy that a failed write left behind: a sign-out that could not be stored still signs out.
+ */
 export async function loadSession(): Promise<Session> {
-  const restored = readProfile(await preferences().getString(PROFILE_KEY)) ?? Session.empty();
+  let restored = readProfile(await preferences().getString(PROFILE_KEY)) ?? Session.empty();
+  if (hasMark(UNSTORED_MARK)) {
+    log.e('loadSession: the stored session missed a change, starting signed out');
+    restored = Session.empty();
+  }
   apply({ type: 'restored', session: restored });
   return sessionState;
 }

@@ -1,11 +1,11 @@
-// The session as the executor sees it: its tokens, the renewed ones, a newer pair another tab stored, its end.
+// The session as the executor sees it: the sign-in a call is made under, its renewal, its end.
 import type { SessionPort } from '../api/executorPorts';
-import { newerStoredTokens, sessionState, signOut, tokensRenewed } from './session';
+import { catchUpWithOtherTabs, endSignIn, renewSignIn, sessionState, signInSignal } from './session';
 
 export const sessionPort: SessionPort = {
+  signIn: signInSignal,
   accessToken: () => sessionState.accessToken,
-  refreshToken: () => sessionState.refreshToken,
-  newerStoredTokens,
-  storeTokens: tokensRenewed,
-  end: signOut,
+  renew: renewSignIn,
+  catchUp: catchUpWithOtherTabs,
+  end: endSignIn,
 };

@@ -9,6 +9,8 @@ export type SessionEvent =
   | { readonly type: 'signedIn'; readonly tokens: TokenPair }
   /** An expired access token was renewed; the user stays. */
   | { readonly type: 'tokensRenewed'; readonly tokens: TokenPair }
+  /** Another tab renewed this session's refresh token into `tokens`, and stores them itself. */
+  | { readonly type: 'renewedElsewhere'; readonly tokens: TokenPair }
   /** The service described the signed-in user anew, or the user changed their nickname or avatar. */
   | { readonly type: 'userRefreshed'; readonly user: User }
   /** Another tab stored this session: renewed tokens, a sign-out or another sign-in. */
@@ -36,6 +38,7 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
       // the other account's tokens.
       return { session: withTokens(Session.empty(), event.tokens), generation: generation + 1 };
     case 'tokensRenewed':
+    case 'renewedElsewhere':
       return { session: withTokens(session, event.tokens), generation };
     case 'userRefreshed':
       return { session: { ...session, user: event.user }, generation };
@@ -49,9 +52,14 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
   }
 }
 
-/** True when both sessions belong to one known user who is still signed in: only the tokens may differ. */
+/**
+ * True when both sessions are one sign-in still in place: the same refresh token (its user may have been
+ * fetched meanwhile), or one known user with a pair each (a renewal). A sign-in elsewhere, even of the same
+ * user, first stores its pair without a user, so it never passes for a renewal.
+ */
 export function sameSignIn(a: Session, b: Session): boolean {
-  return a.user !== null && a.user.id === b.user?.id && a.refreshToken !== null && b.refreshToken !== null;
+  if (a.refreshToken === null || b.refreshToken === null) return false;
+  return a.refreshToken === b.refreshToken || (a.user !== null && a.user.id === b.user?.id);
 }
 
 function withTokens(session: Session, tokens: TokenPair): Session {

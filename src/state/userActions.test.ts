@@ -154,6 +154,18 @@ describe('logout and cancellation', () => {
     await new UserActions(ctx).cancelAccount();
     expect([sessionState.user, went]).toEqual([null, ['/login']]);
   });
+
+  it.each([
+    ['logout', (actions: UserActions) => actions.logout(), '/api/user/logout'],
+    ['cancellation', (actions: UserActions) => actions.cancelAccount(), '/api/user/cancel'],
+  ])('leaves a sign-in that came while the %s was on its way', async (_case, act, path) => {
+    await service.nextReply({ path, delayMs: 150 });
+    const pending = act(new UserActions(ctx));
+    // Another account signs in meanwhile, here or in another tab.
+    signIn({ accessToken: 'other-access', refreshToken: 'other-refresh' });
+    await pending;
+    expect([sessionState.refreshToken, went]).toEqual(['other-refresh', []]);
+  });
 });
 
 describe('avatar and nickname', () => {

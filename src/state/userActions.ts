@@ -61,7 +61,9 @@ export class UserActions {
     return { 'x-auth-refresh': String(sessionState.refreshToken) };
   }
 
-  private signOut(): void {
+  /** Signs out the sign-in the call was made under; one that has taken its place meanwhile stays. */
+  private signOut(askedUnder: AbortSignal): void {
+    if (askedUnder.aborted) return;
     signOut();
     this.ctx.router.go('/login');
   }
@@ -69,26 +71,28 @@ export class UserActions {
   /** Signs out on the service; the device signs out whatever the reply. */
   async logout(): Promise<void> {
     const headers = this.refreshHeaders();
+    const askedUnder = signInSignal();
     await call(this.ctx, 'userLogout', {
       headers,
       onError: () => {
-        this.signOut();
+        this.signOut(askedUnder);
         return true;
       },
-      onSuccess: () => this.signOut(),
+      onSuccess: () => this.signOut(askedUnder),
     });
   }
 
   /** Deletes the account; a refusal keeps the user signed in. */
   async cancelAccount(): Promise<void> {
     const headers = this.refreshHeaders();
+    const askedUnder = signInSignal();
     await call(this.ctx, 'userCancel', {
       headers,
       onError: (error) => {
         executorPorts().screen.showErrorToast(messageOr(error, '注销失败'));
         return true;
       },
-      onSuccess: () => this.signOut(),
+      onSuccess: () => this.signOut(askedUnder),
     });
   }
 

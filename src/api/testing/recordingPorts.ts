@@ -20,42 +20,57 @@ export class RecordingScreen implements ScreenPort {
   }
 }
 
-/** The session's tokens in memory; like the app's session it keeps the standing "x-auth-access" header. */
+/**
+ * The session's tokens in memory; like the app's session it keeps the standing "x-auth-access" header, and
+ * each sign-in has its own signal. It has no other tab: what tabs share is tested with the real session.
+ */
 export class MemorySession implements SessionPort {
   access: string | null = null;
   refresh: string | null = null;
   /** Every pair a renewal stored, in order. */
   readonly renewed: TokenPair[] = [];
+  private current = new AbortController();
 
-  /** Makes `pair` the session's tokens, as a sign-in does. */
-  signIn(pair: TokenPair): void {
-    this.access = pair.accessToken;
-    this.refresh = pair.refreshToken;
-    setAccessToken(pair.accessToken);
+  /** Makes `pair` the tokens of a new sign-in, as a sign-in does. */
+  signInWith(pair: TokenPair): void {
+    this.replaceSignIn();
+    this.setTokens(pair);
   }
 
-  /** What another tab stored, as `newerStoredTokens` finds it; null while nothing newer is stored. */
-  storedElsewhere: TokenPair | null = null;
+  private replaceSignIn(): void {
+    const ended = this.current;
+    this.current = new AbortController();
+    ended.abort();
+  }
+
+  private setTokens(pair: TokenPair | null): void {
+    this.access = pair?.accessToken ?? null;
+    this.refresh = pair?.refreshToken ?? null;
+    setAccessToken(this.access ?? '');
+  }
+
+  signIn = (): AbortSignal => this.current.signal;
 
   accessToken = (): string | null => this.access;
 
-  refreshToken = (): string | null => this.refresh;
-
-  newerStoredTokens = async (sent: string): Promise<TokenPair | undefined> => {
-    const newer = this.storedElsewhere;
-    if (!newer || newer.refreshToken === sent) return undefined;
-    this.signIn(newer);
-    return newer;
-  };
-
-  storeTokens = (pair: TokenPair): void => {
+  renew: SessionPort['renew'] = async (signIn, expired, send) => {
+    if (signIn.aborted) return undefined;
+    if (this.access !== null && this.refresh !== null && this.access !== expired) {
+      return { accessToken: this.access, refreshToken: this.refresh };
+    }
+    const pair = await send(this.refresh ?? '');
+    if (!pair || signIn.aborted) return undefined;
     this.renewed.push(pair);
-    this.signIn(pair);
+    this.setTokens(pair);
+    return pair;
   };
 
-  end = (): void => {
-    this.access = null;
-    this.refresh = null;
-    setAccessToken('');
+  catchUp = async (): Promise<void> => {};
+
+  end = (signIn: AbortSignal): boolean => {
+    if (signIn.aborted) return false;
+    this.replaceSignIn();
+    this.setTokens(null);
+    return true;
   };
 }

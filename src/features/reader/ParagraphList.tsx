@@ -1,8 +1,9 @@
 // The chapter's paragraphs, in blocks: the first block in the same render as the chapter, the rest built and
 // laid out one by one while the browser is idle, so a long chapter neither delays its first paragraph nor
-// makes scrolling wait for layout. (Skipping unseen blocks with `content-visibility` was tried: it moves that
-// layout into the scroll frames and lets the end of the text shift as estimated heights turn real.)
-import { memo, useEffect, useMemo, useState } from 'react';
+// makes scrolling wait for layout. (Skipping unseen blocks with `content-visibility` from the start was tried:
+// it moves that layout into the scroll frames and lets the end of the text shift as estimated heights turn
+// real. A block is skipped only once laid out, at the height it measured.)
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { Paragraph } from '../../model/chapter';
 import { whenIdle } from '../../platform/idleTask';
@@ -91,8 +92,10 @@ const ParagraphBlock = memo(function ParagraphBlock({
   speechState: (paragraphId: number) => SpeechState;
   handlers: ParagraphHandlers;
 }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => skipOnceLaidOut(ref.current), []);
   return (
-    <div className="chapter-reader__block">
+    <div className="chapter-reader__block" ref={ref}>
       {block.items.map((p, i) => (
         <ParagraphView
           key={p.id}
@@ -105,6 +108,33 @@ const ParagraphBlock = memo(function ParagraphBlock({
     </div>
   );
 });
+
+let firstLayouts: ResizeObserver | undefined;
+
+/**
+ * From its first layout on, a block out of view is skipped by style and layout, holding the height it measured:
+ * a modal sheet turns the whole page inert, which would otherwise restyle every paragraph of a long chapter.
+ * The size comes from the frame's own layout, so building a block forces none.
+ */
+function skipOnceLaidOut(el: HTMLElement | null): (() => void) | undefined {
+  if (!el || typeof ResizeObserver === 'undefined') return undefined;
+  firstLayouts ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const height = entry.borderBoxSize[0]?.blockSize ?? 0;
+      // A block on a page not laid out yet waits for its real height.
+      if (height === 0) continue;
+      const block = entry.target as HTMLElement;
+      firstLayouts?.unobserve(block);
+      block.style.containIntrinsicSize = `auto ${height}px`;
+      // The skipping clips what overflows the block; the tap areas and focus rings at its edges reach past it.
+      block.style.overflowClipMargin = '8px';
+      block.style.contentVisibility = 'auto';
+    }
+  });
+  const observer = firstLayouts;
+  observer.observe(el);
+  return () => observer.unobserve(el);
+}
 
 // About the height a paragraph takes on a phone: a line of original per 36 characters, of translation per 22.
 function estimatedHeight(p: Paragraph): number {
