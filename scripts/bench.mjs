@@ -608,7 +608,8 @@ async function releaseNotesAtCap(bench, notes) {
     const drawnAt = await page.evaluate(
       () => new Promise((r) => window.requestAnimationFrame(() => r(performance.now()))),
     );
-    return page.evaluate(
+    // Awaited here: the context closes in `finally`, which must not come before the reading.
+    return await page.evaluate(
       ({ shownAt, drawnAt }) => {
         const feed = performance
           .getEntriesByType('resource')
@@ -1073,16 +1074,8 @@ async function main() {
     }
     if (wanted('notes')) {
       for (const [kind, notes] of Object.entries(HEAVY_NOTES)) {
+        const n = await releaseNotesAtCap(bench, notes);
         const key = kind === 'formulas' ? 'notesAtCapFormulas' : 'notesAtCapMatrix';
-        let n;
-        try {
-          n = await releaseNotesAtCap(bench, notes);
-        } catch (error) {
-          // Seen here: the page closing under the measurement. The other parts still count.
-          console.log(`release notes at the cap (${kind}): not measured, ${String(error).split('\n')[0]}`);
-          put(`${key}DialogMs`, { median: null, failed: String(error).split('\n')[0] });
-          continue;
-        }
         put(`${key}DialogMs`, { median: n.dialogMs, notesMs: n.notesMs, formulasLaidOut: n.formulasLaidOut });
         put(`${key}LongestTaskMs`, { median: n.longestTaskMs });
         console.log(

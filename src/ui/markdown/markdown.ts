@@ -77,17 +77,16 @@ function purify(html: string): string {
       }
     });
   }
-  const fragment = purifier.sanitize(html, { ADD_ATTR: ['target', 'rel'], RETURN_DOM_FRAGMENT: true });
-  markLongBlocks(fragment);
   const holder = document.createElement('div');
-  holder.append(fragment);
+  holder.append(purifier.sanitize(html, { ADD_ATTR: ['target', 'rel'], RETURN_DOM_FRAGMENT: true }) ?? '');
+  markLongBlocks(holder);
   return holder.innerHTML;
 }
 
 const BLOCKS = 'p, li, td, th, pre, blockquote, h1, h2, h3, h4, h5, h6';
 
 /** Marks the blocks too long to lay out in the web font; the view's style sheet gives them the local fonts. */
-function markLongBlocks(root: DocumentFragment): void {
+function markLongBlocks(root: ParentNode): void {
   for (const block of root.querySelectorAll(BLOCKS)) {
     if ((block.textContent?.length ?? 0) > LONG_BLOCK_LENGTH) block.setAttribute('data-long-text', '');
   }
