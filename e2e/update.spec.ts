@@ -125,6 +125,18 @@ test.describe('update check', () => {
     await expect(page.locator('dialog .katex')).toHaveCount(0);
   });
 
+  test('a paragraph too long to shape in the web font in time is set in the local fonts; the rest keep it', async ({
+    page,
+  }) => {
+    await offerNewerRelease({ releaseNotes: '一段短的说明\n\n' + 'word '.repeat(4_000) });
+    await page.goto('/login');
+    const paragraphs = dialog(page).locator('.markdown-view p');
+    await expect(paragraphs).toHaveCount(2);
+    const fonts = await paragraphs.evaluateAll((ps) => ps.map((p) => getComputedStyle(p).fontFamily));
+    expect(fonts[0]).toMatch(/^"LXGW WenKai Screen",/);
+    expect(fonts[1]).toMatch(/^"LXGW WenKai Screen Fallback: Arial",/);
+  });
+
   test('an inline formula sits on the bottom of its line, however deep it reaches', async ({ page }) => {
     // A three-row matrix reaches far below the baseline; on the bottom of the line it rises instead.
     await offerNewerRelease({ releaseNotes: '行内 $\\begin{matrix}1\\\\2\\\\3\\end{matrix}$ 公式' });

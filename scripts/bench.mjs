@@ -608,7 +608,8 @@ async function releaseNotesAtCap(bench, notes) {
     const drawnAt = await page.evaluate(
       () => new Promise((r) => window.requestAnimationFrame(() => r(performance.now()))),
     );
-    return page.evaluate(
+    // Awaited here: the context closes in `finally`, which must not come before the reading.
+    return await page.evaluate(
       ({ shownAt, drawnAt }) => {
         const feed = performance
           .getEntriesByType('resource')

@@ -5,6 +5,7 @@ import createDOMPurify from 'dompurify';
 import type { HLJSApi } from 'highlight.js';
 import markdownIt, { type MarkdownIt, type StateCore, type Token } from 'markdown-it';
 import { createLogger } from '../../core/logger';
+import { LONG_BLOCK_LENGTH } from './markdownLimits';
 import { freshMathBudget, mathPlugin, mathSpanGenerator, type MathEnv, type TexRenderer } from './mathSpan';
 
 const logger = createLogger('markdown');
@@ -76,7 +77,19 @@ function purify(html: string): string {
       }
     });
   }
-  return purifier.sanitize(html, { ADD_ATTR: ['target', 'rel'] });
+  const holder = document.createElement('div');
+  holder.append(purifier.sanitize(html, { ADD_ATTR: ['target', 'rel'], RETURN_DOM_FRAGMENT: true }) ?? '');
+  markLongBlocks(holder);
+  return holder.innerHTML;
+}
+
+const BLOCKS = 'p, li, td, th, pre, blockquote, h1, h2, h3, h4, h5, h6';
+
+/** Marks the blocks too long to lay out in the web font; the view's style sheet gives them the local fonts. */
+function markLongBlocks(root: ParentNode): void {
+  for (const block of root.querySelectorAll(BLOCKS)) {
+    if ((block.textContent?.length ?? 0) > LONG_BLOCK_LENGTH) block.setAttribute('data-long-text', '');
+  }
 }
 
 export interface MarkdownNeeds {
