@@ -243,7 +243,7 @@ async function signInToFirstCards(bench) {
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
     const start = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.locator('.home-course').first().waitFor({ state: 'visible' });
+    await page.locator('.home-tab__card--course').first().waitFor({ state: 'visible' });
     return (await page.evaluate(() => performance.now())) - start;
   } finally {
     await context.close();
@@ -304,7 +304,7 @@ const ROUND_LOADS = [
   { name: 'warm', run: warmChapter99, rotate: true },
   { name: 'chapter1', run: coldPaint('/home/chapter/1'), rotate: true },
   { name: 'chapter99Shifts', run: shiftsWhileFontsArrive(CHAPTER_99, FIRST_PARAGRAPH) },
-  { name: 'homeShifts', run: shiftsWhileFontsArrive('/home', '.home-course') },
+  { name: 'homeShifts', run: shiftsWhileFontsArrive('/home', '.home-tab__card--course') },
   { name: 'signIn', run: signInToFirstCards },
   { name: 'speech', run: speech },
 ];
@@ -420,10 +420,10 @@ async function firstVisitBytes(bench, host) {
  */
 async function publicationReturnWaits(bench) {
   const page = await bench.newPage();
-  const tiles = page.locator('.page-layer[data-active="true"] button.chapter-tile');
+  const tiles = page.locator('.router-view__layer[data-active="true"] button.chapter-timeline__tile');
   try {
     await page.goto(APP + '/home/course/1');
-    const entry = page.locator('.page-layer[data-active="true"] .catalogue-entry-row').first();
+    const entry = page.locator('.router-view__layer[data-active="true"] .course-page__row').first();
     await entry.waitFor({ timeout: 5_000 });
     await entry.click();
     await tiles.first().waitFor();
@@ -678,7 +678,7 @@ async function sheetTaps(bench, session, count, taps = 7) {
       await sleep(300);
       runs.push(
         await page.evaluate(async (index) => {
-          const words = document.querySelectorAll('.reader-word');
+          const words = document.querySelectorAll('.chapter-reader__word');
           const word = words[(index * 37) % words.length];
           const from = performance.now();
           word.click();
@@ -813,7 +813,7 @@ async function writeSameFontPage(bench, chapter) {
         const rules = [...(link.sheet?.cssRules ?? [])];
         if (rules.length > 0 && rules.every((r) => r instanceof CSSFontFaceRule)) document.body.append(link);
       }
-      document.querySelector('.reader-body').innerHTML = body;
+      document.querySelector('.chapter-reader__body').innerHTML = body;
       return '<!doctype html>\n' + document.documentElement.outerHTML;
     }, readerMarkup(chapter));
     writeFileSync(join(OUT_DIR, SAME_FONT_PAGE.slice(1)), html);
@@ -825,10 +825,10 @@ async function writeSameFontPage(bench, chapter) {
 function readerMarkup({ name, nameCn, paragraphs }) {
   const list = paragraphs.map(
     (p, i) =>
-      `<div class="reader-paragraph" data-paragraph-index="${i}"><span lang="en">${p.original}</span>` +
-      `<span class="reader-break"></span><span class="reader-translation">${p.translated}</span></div>`,
+      `<div class="chapter-reader__paragraph" data-paragraph-index="${i}"><span lang="en">${p.original}</span>` +
+      `<span class="chapter-reader__break"></span><span class="chapter-reader__translation">${p.translated}</span></div>`,
   );
-  return `<hgroup class="reader-header"><h1 lang="en">${name}</h1><h1 class="reader-name-cn">${nameCn}</h1></hgroup>
+  return `<hgroup class="chapter-reader__header"><h1 lang="en">${name}</h1><h1 class="chapter-reader__name-cn">${nameCn}</h1></hgroup>
 ${list.join('\n')}`;
 }
 
