@@ -109,29 +109,31 @@ const ParagraphBlock = memo(function ParagraphBlock({
   );
 });
 
-let firstLayouts: ResizeObserver | undefined;
+let outOfView: IntersectionObserver | undefined;
 
 /**
- * From its first layout on, a block out of view is skipped by style and layout, holding the height it measured:
+ * Once laid out and out of view, a block is skipped by style and layout, holding the height it measured:
  * a modal sheet turns the whole page inert, which would otherwise restyle every paragraph of a long chapter.
- * The size comes from the frame's own layout, so building a block forces none.
+ * The size comes from the observer's own reading of the frame's layout, so building a block forces none. A
+ * block on screen is left as it is until it leaves the view: turning on the skipping of a block in view
+ * moves its paragraphs in the frames after, which shows as a layout shift.
  */
 function skipOnceLaidOut(el: HTMLElement | null): (() => void) | undefined {
-  if (!el || typeof ResizeObserver === 'undefined') return undefined;
-  firstLayouts ??= new ResizeObserver((entries) => {
+  if (!el || typeof IntersectionObserver === 'undefined') return undefined;
+  outOfView ??= new IntersectionObserver((entries) => {
     for (const entry of entries) {
-      const height = entry.borderBoxSize[0]?.blockSize ?? 0;
-      // A block on a page not laid out yet waits for its real height.
-      if (height === 0) continue;
+      const height = entry.boundingClientRect.height;
+      // In view, or on a page not laid out yet: wait.
+      if (entry.isIntersecting || height === 0) continue;
       const block = entry.target as HTMLElement;
-      firstLayouts?.unobserve(block);
+      outOfView?.unobserve(block);
       block.style.containIntrinsicSize = `auto ${height}px`;
       // The skipping clips what overflows the block; the tap areas and focus rings at its edges reach past it.
       block.style.overflowClipMargin = '8px';
       block.style.contentVisibility = 'auto';
     }
   });
-  const observer = firstLayouts;
+  const observer = outOfView;
   observer.observe(el);
   return () => observer.unobserve(el);
 }
