@@ -78,7 +78,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  ...LAYERS.filter((l) => l !== 'features').map((l) => layerRule(l)),
+  ...LAYERS.map((l) => layerRule(l)),
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { local: { rules: { 'feature-boundaries': featureBoundaries } } },
