@@ -102,23 +102,20 @@ export function SignInPage() {
           />
         </label>
         <label htmlFor="sign-in-agreed">我已阅读并同意</label>
-        <button
-          type="button"
-          className="sign-in-page__link"
-          onClick={() => void ctx.router.push('/agreement/user')}
-        >
-          《用户协议》
-        </button>
+        <AgreementLink location="/agreement/user" title="《用户协议》" />
         和
-        <button
-          type="button"
-          className="sign-in-page__link"
-          onClick={() => void ctx.router.push('/agreement/privacy')}
-        >
-          《隐私政策》
-        </button>
+        <AgreementLink location="/agreement/privacy" title="《隐私政策》" />
       </p>
       <div className="sign-in-page__space" />
     </main>
+  );
+}
+
+function AgreementLink({ location, title }: { location: string; title: string }) {
+  const ctx = usePageContext();
+  return (
+    <button type="button" className="sign-in-page__link" onClick={() => void ctx.router.push(location)}>
+      {title}
+    </button>
   );
 }
