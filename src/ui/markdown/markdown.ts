@@ -66,30 +66,24 @@ function parser({ math = true }: MarkdownOptions): MarkdownIt {
 
 let purifier: ReturnType<typeof createDOMPurify> | undefined;
 
+const BLOCKS = 'p, li, td, th, pre, blockquote, h1, h2, h3, h4, h5, h6';
+
 function purify(html: string): string {
   if (!purifier) {
     purifier = createDOMPurify(window);
-    // Links leave the app in a new tab instead of replacing it.
     purifier.addHook('afterSanitizeAttributes', (node) => {
+      // Links leave the app in a new tab instead of replacing it.
       if (node.tagName === 'A' && node.hasAttribute('href')) {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
       }
+      // Blocks too long to lay out in the web font; the view's style sheet gives them the local fonts.
+      if (node.matches(BLOCKS) && (node.textContent?.length ?? 0) > LONG_BLOCK_LENGTH) {
+        node.setAttribute('data-long-text', '');
+      }
     });
   }
-  const holder = document.createElement('div');
-  holder.append(purifier.sanitize(html, { ADD_ATTR: ['target', 'rel'], RETURN_DOM_FRAGMENT: true }) ?? '');
-  markLongBlocks(holder);
-  return holder.innerHTML;
-}
-
-const BLOCKS = 'p, li, td, th, pre, blockquote, h1, h2, h3, h4, h5, h6';
-
-/** Marks the blocks too long to lay out in the web font; the view's style sheet gives them the local fonts. */
-function markLongBlocks(root: ParentNode): void {
-  for (const block of root.querySelectorAll(BLOCKS)) {
-    if ((block.textContent?.length ?? 0) > LONG_BLOCK_LENGTH) block.setAttribute('data-long-text', '');
-  }
+  return purifier.sanitize(html, { ADD_ATTR: ['target', 'rel'] });
 }
 
 export interface MarkdownNeeds {
