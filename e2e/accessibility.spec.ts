@@ -1,43 +1,24 @@
 // The app with the keyboard alone and through its accessibility tree, in both themes: a focus ring on every
 // stop of Tab, tap targets of at least 24×24, Chinese names, and toasts that stay readable over dialogs.
 import { expect, test, type Page } from '@playwright/test';
-import { bothThemes, contrast, focusRing, smallTargets, unnamedControls } from './accessibility';
+import {
+  SIGNED_IN_PAGES,
+  SIGNED_OUT_PAGES,
+  bothThemes,
+  contrast,
+  focusRing,
+  settled,
+  smallTargets,
+  unnamedControls,
+} from './accessibility';
 import { ChatHistoryPage } from './pages/chatHistoryPage';
 import { dialog, pageAt, toast } from './pages/personal';
 import { nextReply, offerNewerRelease, resetServiceAndWatchErrors, signIn } from './support';
 
 resetServiceAndWatchErrors();
 
-const SIGNED_OUT = [
-  '/login',
-  '/login/phone',
-  '/login/phone/code?phone=13800138000',
-  '/login/register',
-  '/login/email_register',
-];
-const SIGNED_IN = [
-  '/home',
-  '/home/course/1',
-  '/home/publication/1',
-  '/home/chapter/1',
-  '/history',
-  '/personal',
-  '/personal/profile',
-  '/personal/profile/avatar',
-  '/personal/account',
-  '/personal/account/password',
-  '/personal/account/cancel',
-  '/personal/aboutus',
-  '/personal/aboutus/connect',
-  '/agreement/user',
-];
 // Enough stops to pass every control of the longer forms; the reader's words would go on for ever.
 const TAB_STOPS = 14;
-
-async function settled(page: Page, path: string): Promise<void> {
-  await page.goto(path);
-  await page.waitForLoadState('networkidle');
-}
 
 /** Tabs through the page; every stop must wear a ring of 3:1 against what it stands on. */
 async function focusFaults(page: Page, screen: string): Promise<string[]> {
@@ -75,9 +56,9 @@ for (const colorScheme of bothThemes) {
         await page.locator('body').focus();
         faults.push(...(await focusFaults(page, path)));
       };
-      for (const path of SIGNED_OUT) await check(path);
+      for (const path of SIGNED_OUT_PAGES) await check(path);
       await signIn(page);
-      for (const path of SIGNED_IN) await check(path);
+      for (const path of [...SIGNED_IN_PAGES, '/history', '/agreement/user']) await check(path);
       expect(faults).toEqual([]);
     });
 

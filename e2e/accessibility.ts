@@ -19,6 +19,35 @@ export function contrast(a: Rgb, b: Rgb): number {
 
 export const bothThemes = ['light', 'dark'] as const;
 
+/** The pages a visitor reaches signed out, and those of a signed-in user, each opened by its address. */
+export const SIGNED_OUT_PAGES = [
+  '/login',
+  '/login/phone',
+  '/login/phone/code?phone=13800138000',
+  '/login/register',
+  '/login/email_register',
+];
+export const SIGNED_IN_PAGES = [
+  '/home',
+  '/home/course/1',
+  '/home/publication/1',
+  '/home/chapter/1',
+  '/personal',
+  '/personal/profile',
+  '/personal/profile/avatar',
+  '/personal/account',
+  '/personal/account/password',
+  '/personal/account/cancel',
+  '/personal/aboutus',
+  '/personal/aboutus/connect',
+];
+
+/** Opens `path` and waits until the network is quiet. */
+export async function settled(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await page.waitForLoadState('networkidle');
+}
+
 /** Every control a user can tap or reach with Tab. */
 const CONTROLS =
   'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [tabindex="0"]';

@@ -1,7 +1,7 @@
 // A 320 px phone and a phone turned sideways (390×844 turned), in both themes: nothing sticks out or is cut
 // without an ellipsis, hints fit their fields, the check-in keeps its upright size and the forms one width.
 import { expect, test, type Page } from '@playwright/test';
-import { bothThemes, layoutFaults } from './accessibility';
+import { SIGNED_IN_PAGES, SIGNED_OUT_PAGES, bothThemes, layoutFaults, settled } from './accessibility';
 import { offerNewerRelease, resetServiceAndWatchErrors, signIn } from './support';
 
 resetServiceAndWatchErrors();
@@ -10,33 +10,6 @@ const SCREENS = [
   { name: '320 px', width: 320, height: 640 },
   { name: 'landscape', width: 844, height: 390 },
 ] as const;
-
-const SIGNED_OUT = [
-  '/login',
-  '/login/phone',
-  '/login/phone/code?phone=13800138000',
-  '/login/register',
-  '/login/email_register',
-];
-const SIGNED_IN = [
-  '/home',
-  '/home/course/1',
-  '/home/publication/1',
-  '/home/chapter/1',
-  '/personal',
-  '/personal/profile',
-  '/personal/profile/avatar',
-  '/personal/account',
-  '/personal/account/password',
-  '/personal/account/cancel',
-  '/personal/aboutus',
-  '/personal/aboutus/connect',
-];
-
-async function settled(page: Page, path: string): Promise<void> {
-  await page.goto(path);
-  await page.waitForLoadState('networkidle');
-}
 
 const box = (page: Page, selector: string) =>
   page
@@ -55,12 +28,12 @@ for (const colorScheme of bothThemes) {
       await page.setViewportSize({ width: screen.width, height: screen.height });
       await offerNewerRelease({ newer: false });
       const faults: string[] = [];
-      for (const path of SIGNED_OUT) {
+      for (const path of SIGNED_OUT_PAGES) {
         await settled(page, path);
         faults.push(...(await layoutFaults(page, `${screen.name} ${path}`)));
       }
       await signIn(page);
-      for (const path of SIGNED_IN) {
+      for (const path of SIGNED_IN_PAGES) {
         await settled(page, path);
         faults.push(...(await layoutFaults(page, `${screen.name} ${path}`)));
       }
